@@ -1,0 +1,13 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorReporter } from '../core/error-reporter';
+
+/** Failures no caller handled: written to the console and reported. */
+@Injectable()
+export class AppErrorHandler implements ErrorHandler {
+  private readonly reporter = inject(ErrorReporter);
+
+  handleError(error: unknown): void {
+    console.error(error);
+    this.reporter.notifyError(error, { metaData: { action: 'unhandled' } });
+  }
+}

@@ -1,0 +1,31 @@
+import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { addIcons } from 'ionicons';
+import { arrowBackCircle } from 'ionicons/icons';
+import { AppErrorHandler } from './app-error-handler';
+import { CapacitorPhoneShell, PhoneShell } from '../core/platform/phone-shell';
+
+// The framework's own back button (shown only on pages without our header).
+addIcons({ 'arrow-back-circle': arrowBackCircle });
+
+/** The UI configuration: the iOS look on every platform. */
+export const UI_CONFIG = {
+  mode: 'ios',
+  backButtonText: '',
+  backButtonIcon: 'arrow-back-circle',
+  // Navigation parameters travel in one context object read by exact key, not as inputs.
+  useSetInputAPI: false,
+} as const;
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular(UI_CONFIG),
+    provideHttpClient(withFetch()),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: PhoneShell, useClass: CapacitorPhoneShell },
+  ],
+};

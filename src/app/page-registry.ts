@@ -1,0 +1,122 @@
+import { Type } from '@angular/core';
+
+/** One registered page: opened only by its name, its code loaded on first use. */
+export interface PageRegistryEntry {
+  readonly name: string;
+  readonly segment: string;
+  readonly sourcePath: string;
+  readonly module: string;
+  readonly priority: 'low';
+  readonly defaultHistory: readonly string[];
+  /** Loads the page's component; true while the page is not built yet. */
+  readonly load: () => Promise<Type<unknown>>;
+  readonly placeholder: boolean;
+}
+
+type Loader = () => Promise<Type<unknown>>;
+
+const placeholderPage: Loader = () =>
+  import('../components/placeholder-page/placeholder-page').then((m) => m.PlaceholderPage);
+
+/**
+ * Built pages, by name. A name missing here opens the shared placeholder page,
+ * which says the page is not built yet.
+ */
+const LOADERS: Record<string, Loader> = {
+  TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
+  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
+};
+
+type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
+
+const MAP_COMPONENTS = 'components/map-component/';
+const ROWS: readonly Row[] = [
+  ['GetLocationPage', 'get-location', MAP_COMPONENTS],
+  ['MapLocation', 'map-location', MAP_COMPONENTS],
+  ['MapTool', 'mapTool', MAP_COMPONENTS],
+  ['MarkerContent1', 'marker-content1', MAP_COMPONENTS],
+  ['Navigation', 'navigation', MAP_COMPONENTS],
+  ['Nearby', 'nearby', MAP_COMPONENTS],
+  ['RouteLocation', 'route-location', MAP_COMPONENTS],
+  ['SearchAddress', 'search-address', MAP_COMPONENTS],
+  ['ServiceTool', 'service-tool', MAP_COMPONENTS],
+  ['PreviewPicturePage', 'preview-picture', 'components/'],
+  ['SelectPicturePage', 'select-picture', 'components/'],
+  ['AccidentPage', 'accident', 'pages/'],
+  ['CurrentoilpricePage', 'currentoilprice', 'pages/'],
+  ['ExampleListPage', 'exampleList', 'pages/', 'ExampleListModule'],
+  ['HomePage', 'home', 'pages/'],
+  ['LocationSuround1Page', 'locationSuround1', 'pages/', 'LocationSuround1Module'],
+  ['LocationSuround2Page', 'locationSuround2', 'pages/', 'LocationSuround2Module'],
+  ['LoginPage', 'login', 'pages/'],
+  ['MapServicePage', 'map-service', 'pages/'],
+  ['MapPage', 'map', 'pages/'],
+  ['MapNearbyPage', 'mapNearby', 'pages/', 'mapNearbyModule'],
+  ['MessagePage', 'message', 'pages/'],
+  ['MessageDetailPage', 'messageDetail', 'pages/', 'MessageDetailModule'],
+  ['MyPage', 'my', 'pages/'],
+  ['NavigationStartPage', 'navigation-start', 'pages/'],
+  ['RefreshPage', 'refresh', 'pages/'],
+  ['RegisterPage', 'register', 'pages/'],
+  ['RoadMessagePage', 'road-message', 'pages/'],
+  ['RoadPricePage', 'road-price', 'pages/'],
+  ['RoadHotLinePage', 'roadHotLine', 'pages/', 'RoadHotLineModule'],
+  ['RoadpriceDetailPage', 'roadprice-detail', 'pages/'],
+  ['RoutePlanPage', 'route-plan', 'pages/', 'RouteLocationPageModule', 'pages/route-plan/route-plan'],
+  ['ServiceStationPage', 'serviceStation', 'pages/', 'ServiceStationModule'],
+  ['ShareQqAndWeChatPage', 'share-qq-and-we-chat', 'pages/'],
+  ['SharePage', 'share', 'pages/'],
+  ['StationListPage', 'stationList', 'pages/', 'StationListModule'],
+  ['TabsPage', 'tabs', 'pages/'],
+  ['TrafficStatusReportPage', 'traffic-status-report', 'pages/'],
+  ['UserprotocolPage', 'userprotocol', 'pages/'],
+  ['SuroundDetailPage', 'suround-detail', 'pages/locationSuround2/'],
+  ['CrkDetailPage', 'crk-detail', 'pages/map-service/serviceDetail/'],
+  ['FwqDetailPage', 'fwq-detail', 'pages/map-service/serviceDetail/'],
+  ['SdDetailPage', 'sd-detail', 'pages/map-service/serviceDetail/'],
+  ['SfzDetailPage', 'sfz-detail', 'pages/map-service/serviceDetail/'],
+  ['CrkListPage', 'crk-list', 'pages/map-service/serviceList/'],
+  ['FuqListPage', 'fuq-list', 'pages/map-service/serviceList/'],
+  ['SdListPage', 'sd-list', 'pages/map-service/serviceList/'],
+  ['SfzListPage', 'sfz-list', 'pages/map-service/serviceList/'],
+  ['GuanzhiDetailPage', 'guanzhi-detail', 'pages/mapNearby/DetailPage/'],
+  ['roadDetailPage', 'road-detail', 'pages/mapNearby/DetailPage/', 'roadDetailModule'],
+  ['ShiGuDetailPage', 'shi-gu-detail', 'pages/mapNearby/DetailPage/'],
+  ['guanzZhiListPage', 'guanzhiList', 'pages/mapNearby/ListPages/', 'RoadCSListModule'],
+  ['RoadCSListPage', 'roadCsList', 'pages/mapNearby/ListPages/', 'RoadCSListModule', 'pages/mapNearby/ListPages/roadCsListPage/roadCsList'],
+  ['shiGuListPage', 'shiGuList', 'pages/mapNearby/ListPages/', 'RoadCSListModule'],
+  ['CarTypePage', 'car-type', 'pages/my/my-car/'],
+  ['MycarAddPage', 'mycar-add', 'pages/my/my-car/'],
+  ['MycarListPage', 'mycar-list', 'pages/my/my-car/'],
+  ['MycarUpdatePage', 'mycar-update', 'pages/my/my-car/'],
+  ['DriverTypePage', 'driver-type', 'pages/my/my-driver/'],
+  ['MydriverAddPage', 'mydriver-add', 'pages/my/my-driver/'],
+  ['MydriverListPage', 'mydriver-list', 'pages/my/my-driver/'],
+  ['MydriverUpdatePage', 'mydriver-update', 'pages/my/my-driver/'],
+];
+
+function toEntry([name, segment, parent, module, sourcePath]: Row): PageRegistryEntry {
+  const own = LOADERS[name];
+  let loaded: Promise<Type<unknown>> | undefined;
+  const loader = own ?? placeholderPage;
+  return Object.freeze({
+    name,
+    segment,
+    sourcePath: sourcePath ?? `${parent}${segment}/${segment}`,
+    module: module ?? `${name}Module`,
+    priority: 'low' as const,
+    defaultHistory: Object.freeze([]) as readonly string[],
+    placeholder: !own,
+    // Each page's code is fetched once and kept.
+    load: () => (loaded ??= loader().catch((e) => { loaded = undefined; throw e; })),
+  });
+}
+
+export const PAGE_REGISTRY: ReadonlyMap<string, PageRegistryEntry> = new Map(ROWS.map((row) => [row[0], toEntry(row)]));
+
+/** The entry of a page name; an unknown name is a programming error. */
+export function pageEntry(name: string): PageRegistryEntry {
+  const entry = PAGE_REGISTRY.get(name);
+  if (!entry) throw new Error(`No page is registered under the name "${name}"`);
+  return entry;
+}

@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal } from '@angular/core';
+import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { pageEntry } from '../../app/page-registry';
+import { NavStackElement, PAGE_CONTEXT_PROP, createPageContext } from '../../core/navigation/page-context';
+import { HomePage } from '../home/home';
+import { TEST_HOOKS } from '../../app/app-constants';
+import { NavService } from '../../core/navigation/nav.service';
+import { NavLog } from '../../core/navigation/nav-log';
+
+interface TabDef {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: 'tab-home' | 'tab-message' | 'tab-usercenter';
+  readonly root: string;
+  /** Tabs whose bar hides while a page above the root is on top. */
+  readonly hideOnSubPages: boolean;
+}
+
+const ICONS = {
+  'tab-home': 'feet_btn_home',
+  'tab-message': 'feet_btn_message',
+  'tab-usercenter': 'feet_btn_usercenter',
+} as const;
+
+/** The app's root page: three tabs, each with a stack of its own. */
+@Component({
+  selector: 'page-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  template: `
+    <ion-tabs (ionTabsWillChange)="onTabChange($event.tab)">
+      @for (tab of tabs; track tab.id; let i = $index) {
+        <ion-tab [tab]="tab.id">
+          @if (roots()[i]; as root) {
+            <ion-nav
+              #tabNav
+              [attr.data-tab]="tab.id"
+              [root]="root"
+              [rootParams]="rootParams[i]"
+              (ionNavDidChange)="onStackChange()"
+            ></ion-nav>
+          }
+        </ion-tab>
+      }
+      <ion-tab-bar slot="bottom" [class.tab-bar-hidden]="tabBarHidden()">
+        @for (tab of tabs; track tab.id) {
+          <ion-tab-button [tab]="tab.id" [attr.data-tab-button]="tab.id">
+            <img class="tab-icon tab-icon-press" [src]="icon(tab, 'press')" alt="" />
+            <img class="tab-icon tab-icon-normal" [src]="icon(tab, 'normal')" alt="" />
+            <ion-label>{{ tab.title }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    .tab-icon { width: 32px; height: 32px; margin: 4px 4px 2px; }
+    ion-tab-button .tab-icon-press { display: none; }
+    ion-tab-button.tab-selected .tab-icon-press { display: block; }
+    ion-tab-button.tab-selected .tab-icon-normal { display: none; }
+    ion-tab-bar.tab-bar-hidden { display: none; }
+  `,
+})
+export class TabsPage {
+  readonly tab1Root = 'HomePage';
+  readonly tab2Root = 'RoadMessagePage';
+  readonly tab3Root = 'MyPage';
+
+  readonly tabs: readonly TabDef[] = [
+    { id: 'tab1', title: '主页', icon: 'tab-home', root: this.tab1Root, hideOnSubPages: true },
+    { id: 'tab2', title: '消息', icon: 'tab-message', root: this.tab2Root, hideOnSubPages: false },
+    { id: 'tab3', title: '我的', icon: 'tab-usercenter', root: this.tab3Root, hideOnSubPages: true },
+  ];
+
+  /** A tab's root component, set the first time the tab is selected. The home root ships with the shell. */
+  readonly roots = signal<(Type<unknown> | null)[]>([HomePage, null, null]);
+  readonly rootParams = this.tabs.map((tab, i) => ({
+    [PAGE_CONTEXT_PROP]: createPageContext(tab.root, {}, this.stackOf(i)),
+  }));
+  readonly tabBarHidden = signal(false);
+
+  private selected = 0;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    if (TEST_HOOKS) this.exposeTestHooks();
+  }
+
+  icon(tab: TabDef, state: 'press' | 'normal'): string {
+    return `assets/imgs/${ICONS[tab.icon]}_${state}.png`;
+  }
+
+  onTabChange(tabId: string): void {
+    const index = this.tabs.findIndex((t) => t.id === tabId);
+    if (index < 0) return;
+    this.selected = index;
+    if (!this.roots()[index]) {
+      void pageEntry(this.tabs[index].root)
+        .load()
+        .then((component) => this.roots.update((r) => r.map((c, i) => (i === index ? component : c))));
+    }
+    void this.onStackChange();
+  }
+
+  /** The bar hides above the roots of the home and user-centre tabs. */
+  async onStackChange(): Promise<void> {
+    const tab = this.tabs[this.selected];
+    const nav = this.navElement(this.selected);
+    const depth = nav ? await nav.getLength() : 1;
+    this.tabBarHidden.set(tab.hideOnSubPages && depth > 1);
+  }
+
+  /** Browser tests push pages by name on a tab and read what every push handed over. */
+  private exposeTestHooks(): void {
+    const nav = inject(NavService);
+    const log = inject(NavLog);
+    (window as unknown as Record<string, unknown>)['__velmar'] = {
+      push: (tab: number, name: string, params: Record<string, unknown> = {}) =>
+        nav.push(this.rootParams[tab][PAGE_CONTEXT_PROP], name, params),
+      navLog: log.entries,
+    };
+  }
+
+  private navElement(index: number): (HTMLElement & NavStackElement) | null {
+    return this.host.nativeElement.querySelector(`ion-nav[data-tab="${this.tabs[index].id}"]`);
+  }
+
+  /** A stack handle that finds its tab's nav when it is used, so it exists before the view does. */
+  private stackOf(index: number): NavStackElement {
+    const el = () => {
+      const nav = this.navElement(index);
+      if (!nav) throw new Error(`Tab ${this.tabs[index].id} has no stack yet`);
+      return nav;
+    };
+    return {
+      push: (component, props) => el().push(component, props),
+      pop: () => el().pop(),
+      getLength: () => el().getLength(),
+    };
+  }
+}
