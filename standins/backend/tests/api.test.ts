@@ -1,0 +1,245 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandinContext } from '../context.ts';
+import { CAR_KEYS, DRIVER_KEYS } from '../schema.ts';
+import { API, FORM, backend, formPost, getJson } from './helpers.ts';
+
+let app: FastifyInstance;
+let ctx: StandinContext;
+
+beforeAll(async () => {
+  ({ app, ctx } = await backend(true));
+});
+afterAll(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+describe('form POST', () => {
+  it.each([
+    ['the form type with "{}"', FORM, '{}'],
+    ['JSON with "{}"', 'application/json', '{}'],
+    ['plain text with "{}"', 'text/plain', '{}'],
+    ['the form type with no body', FORM, ''],
+    ['JSON that does not parse', 'application/json', '{'],
+  ])('accepts %s and reads the query only', async (_name, type, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${API}applogin`,
+      query: { userName: 'driver01', passWord: 'Velmar2026' },
+      payload,
+      headers: { 'content-type': type },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ resultCode: 'SUCCESS', message: '登录成功', listDate: [{ USERID: '10001' }] });
+  });
+
+  it('logs the request with secrets masked', async () => {
+    await formPost(app, 'applogin', { userName: 'driver01', passWord: 'Velmar2026' });
+    await app.inject({ url: `${API}getticket`, query: { appid: 'wx0123456789abcdef', secret: '0123456789abcdef0123456789abcdef' } });
+    const log = (await getJson(app, '/__test/requests')) as { path: string; query: Record<string, string>; body: unknown; contentType: string }[];
+    expect(log[0]).toMatchObject({ path: `${API}applogin`, query: { userName: 'driver01', passWord: '***' }, body: {}, contentType: FORM });
+    expect(log[1].query).toEqual({ appid: 'wx0123456789abcdef', secret: '***' });
+    expect(JSON.stringify(log)).not.toContain('Velmar2026');
+    expect(JSON.stringify(log)).not.toContain('0123456789abcdef0123456789abcdef');
+  });
+});
+
+describe('accounts', () => {
+  it.each([
+    ['a wrong password', 'driver01', 'velmar2026'],
+    ['an unknown user', 'nobody', 'Velmar2026'],
+    ['an empty password', 'driver01', ''],
+  ])('refuses %s with a Chinese message', async (_name, userName, passWord) => {
+    const body = (await formPost(app, 'applogin', { userName, passWord })).json();
+    expect(body.resultCode).not.toBe('SUCCESS');
+    expect(body.message).toMatch(/[\u4e00-\u9fff]/);
+    expect(body.listDate).toEqual([]);
+  });
+
+  it('registers a new user who can then log in, once', async () => {
+    const name = '新 用户&1';
+    expect((await formPost(app, 'insertTrafficAppUser', { userName: name, passWord: 'pw 1&2' })).json().resultCode).toBe('SUCCESS');
+    expect((await formPost(app, 'insertTrafficAppUser', { userName: name, passWord: 'other' })).json().resultCode).not.toBe('SUCCESS');
+    const login = (await formPost(app, 'applogin', { userName: name, passWord: 'pw 1&2' })).json();
+    expect(login.resultCode).toBe('SUCCESS');
+    expect(login.listDate[0].USERID).toMatch(/^\d+$/);
+    expect((await formPost(app, 'applogin', { userName: name, passWord: 'other' })).json().resultCode).not.toBe('SUCCESS');
+    // The password is kept only as a digest.
+    expect(JSON.stringify(ctx.store.data.users)).not.toContain('pw 1&2');
+  });
+
+  it('hands out the web SDK ticket only for the configured id and secret', async () => {
+    const good = await getJson(app, `${API}getticket`, { appid: 'wx0123456789abcdef', secret: '0123456789abcdef0123456789abcdef' });
+    expect(typeof good.data.ticket).toBe('string');
+    expect(good.data.ticket.length).toBeGreaterThan(10);
+    const refused: Record<string, string>[] = [
+      { appid: 'wx0123456789abcdef', secret: 'ffffffffffffffffffffffffffffffff' },
+      { appid: 'wxffffffffffffffff', secret: '0123456789abcdef0123456789abcdef' },
+      {},
+    ];
+    for (const q of refused) {
+      expect((await getJson(app, `${API}getticket`, q)).data?.ticket).toBeUndefined();
+    }
+  });
+});
+
+interface BookCase {
+  what: string;
+  keys: readonly string[];
+  ep: { get: string; add: string; update: string; remove: string };
+  fields: Record<string, string>;
+  changed: Record<string, string>;
+}
+
+describe.each<BookCase>([
+  {
+    what: 'cars',
+    keys: CAR_KEYS,
+    ep: { get: 'getTrafficAppCar', add: 'addTrafficAppCar', update: 'updateTrafficAppCar', remove: 'deleteTrafficAppCar' },
+    fields: { CAR_TYPE: '4', CAR_NO: '宁A 9&Z1', VEHICLE_CODE: 'LVIN0000000000001', ENGINE_CODE: 'E-1' },
+    changed: { CAR_TYPE: '10', CAR_NO: '粤B12345', VEHICLE_CODE: 'LVIN0000000000002', ENGINE_CODE: 'E-2' },
+  },
+  {
+    what: 'drivers',
+    keys: DRIVER_KEYS,
+    ep: { get: 'getTrafficAppDriver', add: 'addTrafficAppDriver', update: 'updateTrafficAppDriver', remove: 'deleteTrafficAppDriver' },
+    fields: { DRIVER_NAME: '李 四&', SEX: '男', DRIVER_CODE: '640104199001010011', FILES_CODE: '6401', DRIVER_TYPE: 'C1' },
+    changed: { DRIVER_NAME: '李四', SEX: '女', DRIVER_CODE: '640104199001010022', FILES_CODE: '6402', DRIVER_TYPE: 'X9' },
+  },
+])('$what', ({ keys, ep, fields, changed }) => {
+  const list = async (userId: string) => {
+    const body = await getJson(app, `${API}${ep.get}`, { USER_ID: userId });
+    expect(body.resultCode).toBe('SUCCESS');
+    return body.listDate as Record<string, unknown>[];
+  };
+
+  it('add → list → update → delete', async () => {
+    const userId = '10003';
+    expect(await list(userId)).toEqual([]);
+
+    expect((await getJson(app, `${API}${ep.add}`, { USER_ID: userId, ...fields })).resultCode).toBe('SUCCESS');
+    const [row] = await list(userId);
+    expect(Object.keys(row)).toEqual([...keys]);
+    expect(String(row.USER_ID)).toBe(userId);
+    for (const [k, v] of Object.entries(fields)) expect(String(row[k])).toBe(v);
+
+    const update = { ID: String(row.ID), USER_ID: userId, ...changed };
+    expect((await getJson(app, `${API}${ep.update}`, update)).resultCode).toBe('SUCCESS');
+    const [after] = await list(userId);
+    expect(after.ID).toEqual(row.ID);
+    for (const [k, v] of Object.entries(changed)) expect(String(after[k])).toBe(v);
+
+    expect((await getJson(app, `${API}${ep.remove}`, { ID: String(row.ID) })).resultCode).toBe('SUCCESS');
+    expect(await list(userId)).toEqual([]);
+    expect((await getJson(app, `${API}${ep.remove}`, { ID: String(row.ID) })).resultCode).not.toBe('SUCCESS');
+    expect((await getJson(app, `${API}${ep.update}`, update)).resultCode).not.toBe('SUCCESS');
+  });
+
+  it("lists only the user's own records and is restored by a reset", async () => {
+    const mine = await list('10001');
+    expect(mine.length).toBeGreaterThan(1);
+    expect(await list('10002')).not.toEqual(mine);
+    await getJson(app, `${API}${ep.remove}`, { ID: String(mine[0].ID) });
+    expect(await list('10001')).toHaveLength(mine.length - 1);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await list('10001')).toEqual(mine);
+  });
+});
+
+describe('map web service', () => {
+  const convert = (query: Record<string, string>) => getJson(app, '/v3/assistant/coordinate/convert', { key: 'k', ...query });
+
+  it('converts GPS coordinates to the map datum', async () => {
+    // Reference value of the published WGS-84 → GCJ-02 formula.
+    expect(await convert({ locations: '116.404,39.915', coordsys: 'gps' })).toMatchObject({ status: '1', locations: '116.410244,39.916404' });
+    const two = await convert({ locations: '116.404,39.915|106.1,38.2', coordsys: 'gps' });
+    expect(two.locations.split(';')).toHaveLength(2);
+    expect(two.locations.split(';')[0]).toBe('116.410244,39.916404');
+    // Outside China nothing moves.
+    expect((await convert({ locations: '2.35,48.85', coordsys: 'gps' })).locations).toBe('2.350000,48.850000');
+  });
+
+  it.each([
+    ['no locations', {}],
+    ['empty locations', { locations: '' }],
+    ['a malformed pair', { locations: '106.1;38.2' }],
+  ])('answers status "0" for %s', async (_n, query) => {
+    const body = await convert(query as Record<string, string>);
+    expect(body.status).toBe('0');
+    expect(body.info).toMatch(/\w/);
+  });
+
+  it('finds places of each category around the test position, nearest first', async () => {
+    const seen = new Set<string>();
+    for (const types of ['服务区', '餐饮服务', '土特产', '汽车维修', '住宿服务', '购物服务']) {
+      const body = await getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', output: 'json', radius: '10000', types });
+      expect(body).toMatchObject({ status: '1', infocode: '10000' });
+      expect(body.pois.length).toBeGreaterThan(2);
+      expect(Number(body.count)).toBe(body.pois.length);
+      const distances = body.pois.map((p: { distance: string }) => Number(p.distance));
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      expect(Math.max(...distances)).toBeLessThanOrEqual(10000);
+      for (const p of body.pois) {
+        expect(p.type).toContain(types);
+        expect(p.location).toMatch(/^\d+\.\d+,\d+\.\d+$/);
+        for (const k of ['name', 'pname', 'cityname', 'address', 'distance']) expect(typeof p[k]).toBe('string');
+        expect(Array.isArray(p.photos)).toBe(true);
+        seen.add(p.name);
+      }
+    }
+    expect(seen.size).toBeGreaterThan(25);
+    const far = await getJson(app, '/v3/place/around', { key: 'k', location: '0.5,0.5', radius: '10000', types: '服务区' });
+    expect(far).toMatchObject({ status: '1', count: '0', pois: [] });
+  });
+});
+
+describe('weather', () => {
+  it('answers known cities, refuses unknown ones and counts the requests', async () => {
+    const cities = ['广州市', '银川市', '石嘴山市', '吴忠市', '中卫市'];
+    const codes = new Set<string>();
+    for (const location of cities) {
+      const [w] = (await getJson(app, '/s6/weather/now', { location, key: 'x' })).HeWeather6;
+      expect(w.status).toBe('ok');
+      expect(w.now).toMatchObject({ tmp: expect.stringMatching(/^-?\d+$/), wind_dir: expect.any(String), hum: expect.stringMatching(/^\d+$/) });
+      expect(w.basic.location).toBeTruthy();
+      codes.add(w.now.cond_code);
+    }
+    expect(codes.size).toBeGreaterThan(3);
+    expect((await getJson(app, '/s6/weather/now', { location: '不存在市', key: 'x' })).HeWeather6).toEqual([{ status: 'unknown location' }]);
+    expect((await getJson(app, '/__test/counts'))['/s6/weather/now']).toBe(cities.length + 1);
+  });
+});
+
+describe('without test mode', () => {
+  it('has no test routes but the same API', async () => {
+    const { app: plain } = await backend(false);
+    try {
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/fault'],
+        ['GET', '/__test/requests'],
+        ['GET', '/__test/counts'],
+        ['GET', '/__test/error-reports'],
+        ['POST', '/__test/data'],
+        ['POST', '/__test/generate-summaries'],
+      ] as const) {
+        expect((await plain.inject({ method, url, payload: method === 'POST' ? { path: 'x', kind: 'fail' } : undefined })).statusCode, url).toBe(404);
+      }
+      expect((await plain.inject({ url: `${API}getAllHighInfo` })).json().resultCode).toBe('SUCCESS');
+      const sink = await plain.inject({ method: 'POST', url: '/__errors/notify', payload: { kind: 'error', message: 'm' } });
+      expect(sink.statusCode).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('error sink', () => {
+  it('keeps JSON reports until a reset', async () => {
+    const report = { apiKey: 'k', kind: 'error', message: 'boom', metaData: { action: '导航失败', other: null, user: { id: '1', name: 'a' } } };
+    await app.inject({ method: 'POST', url: '/__errors/notify', payload: report });
+    await app.inject({ method: 'POST', url: '/__errors/notify', payload: JSON.stringify(report), headers: { 'content-type': 'text/plain' } });
+    expect(await getJson(app, '/__test/error-reports')).toEqual([expect.objectContaining(report), expect.objectContaining(report)]);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await getJson(app, '/__test/error-reports')).toEqual([]);
+  });
+});
