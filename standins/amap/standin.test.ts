@@ -1,0 +1,299 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AMap, hooks } from './index';
+import '../wx/index';
+
+const settle = (ms = 5) => new Promise((r) => setTimeout(r, ms));
+
+function container(): HTMLElement {
+  const el = document.createElement('div');
+  el.style.width = '390px';
+  el.style.height = '600px';
+  document.body.appendChild(el);
+  return el;
+}
+
+function newMap(center: [number | string, number | string] = [113.350912, 23.119495]) {
+  return new AMap.Map(container(), { view: new AMap.View2D({ center, zoom: 13, minZoom: 8 }) });
+}
+
+const count = (sel: string, root: ParentNode = document) => root.querySelectorAll(sel).length;
+
+beforeEach(() => {
+  hooks.reset();
+  hooks.latencyMs = 0;
+});
+
+afterEach(() => {
+  for (const m of [...hooks.maps]) (m as InstanceType<typeof AMap.Map>).destroy();
+  document.body.replaceChildren();
+});
+
+describe('reverse geocoding', () => {
+  const cases: { name: string; at: unknown; status: string; province?: string; city?: string; district?: string }[] = [
+    { name: 'the browser test position', at: new AMap.LngLat(113.350912, 23.119495), status: 'complete', province: '广东省', city: '广州市', district: '天河区' },
+    { name: 'the default centre as texts', at: ['106.2412100000', '38.4811000000'], status: 'complete', province: '宁夏回族自治区', city: '银川市' },
+    { name: 'a point 20 km from a known place', at: [106.45, 38.55], status: 'complete', province: '宁夏回族自治区', city: '银川市' },
+    { name: 'a point far from every known place', at: [0, 0], status: 'no_data' },
+    { name: 'no coordinate at all', at: 'nowhere', status: 'error' },
+  ];
+
+  it.each(cases)('$name → $status', async ({ at, status, province, city, district }) => {
+    const cb = vi.fn();
+    new AMap.Geocoder({ radius: 1000, extensions: 'all' }).getAddress(at, cb);
+    expect(cb).not.toHaveBeenCalled(); // answers later, never during the call
+    await settle();
+    expect(cb).toHaveBeenCalledTimes(1);
+    const [gotStatus, result] = cb.mock.calls[0];
+    expect(gotStatus).toBe(status);
+    if (status !== 'complete') return;
+    expect(result.info).toBe('OK');
+    const c = result.regeocode.addressComponent;
+    expect(c.province).toBe(province);
+    expect(c.city).toBe(city);
+    if (district) expect(c.district).toBe(district);
+    for (const key of ['township', 'street', 'streetNumber']) expect(typeof c[key]).toBe('string');
+    expect(result.regeocode.formattedAddress).toBe(c.province + c.city + c.district + c.township + c.street + c.streetNumber);
+  });
+
+  it('counts calls and obeys a forced status', async () => {
+    hooks.forceStatus.geocoder = 'error';
+    const cb = vi.fn();
+    new AMap.Geocoder({ city: '全国' }).getAddress([113.350912, 23.119495], cb);
+    await settle();
+    expect(cb).toHaveBeenCalledWith('error', expect.anything());
+    expect(hooks.geocoderCalls).toEqual([{ lnglat: [113.350912, 23.119495], options: expect.objectContaining({ city: '全国' }) }]);
+  });
+});
+
+describe('place search', () => {
+  it('finds places by keyword, limited to the city when it has any', async () => {
+    const search = (keyword: string, opts: Record<string, unknown>) =>
+      new Promise<[string, any]>((resolve) => new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, ...opts }).search(keyword, (s: string, r: any) => resolve([s, r])));
+
+    const [s1, r1] = await search('广州塔', { city: '广州市' });
+    expect(s1).toBe('complete');
+    expect(r1.poiList.pois[0].name).toBe('广州塔');
+    expect(r1.poiList.pois[0].location).toBeInstanceOf(AMap.LngLat);
+
+    const [, r2] = await search('服务区', { city: '银川市' });
+    expect(r2.poiList.pois.length).toBeGreaterThan(0);
+    expect(r2.poiList.pois.every((p: any) => p.cityname === '银川市' && p.name.includes('服务区'))).toBe(true);
+
+    const [, r3] = await search('公园', { city: '', pageSize: 3 });
+    expect(r3.poiList.pois).toHaveLength(3);
+    expect(r3.poiList.count).toBeGreaterThan(3);
+
+    const [s4] = await search('不存在的地方xyz', { city: '广州市' });
+    expect(s4).toBe('no_data');
+    expect(hooks.placeSearchCalls.map((c) => c.keyword)).toEqual(['广州塔', '服务区', '公园', '不存在的地方xyz']);
+  });
+});
+
+describe('map', () => {
+  it('takes the centre as texts or numbers, fires complete once later, and keeps the zoom on setCenter', async () => {
+    const map = newMap(['106.2412100000', '38.4811000000']);
+    expect(map.getCenter().getLng()).toBeCloseTo(106.24121, 6);
+    expect(map.getCenter().getLat()).toBeCloseTo(38.4811, 6);
+    const complete = vi.fn();
+    AMap.event.addListener(map, 'complete', complete);
+    expect(complete).not.toHaveBeenCalled();
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    map.setCenter([113.350912, 23.119495]);
+    expect(map.getZoom()).toBe(13);
+    expect(map.getCenter().lng).toBeCloseTo(113.350912, 6);
+
+    const direct = new AMap.Map(container(), { center: [113.3, 23.1], zoom: 15 });
+    expect(direct.getZoom()).toBe(15);
+    expect(hooks.maps).toEqual([map, direct]);
+    direct.destroy();
+    expect(hooks.maps).toEqual([map]);
+  });
+
+  it('a new map in the same container replaces the old one', () => {
+    const el = container();
+    const first = new AMap.Map(el, { view: new AMap.View2D({ center: [106.24121, 38.4811], zoom: 13 }) });
+    new AMap.Marker({ map: first, position: [106.24, 38.48] });
+    const second = new AMap.Map(el, { view: new AMap.View2D({ center: [106.24121, 38.4811], zoom: 13 }) });
+    expect(hooks.maps).toEqual([second]);
+    expect(count('[data-amap-marker]', el)).toBe(0);
+    expect(el.hasAttribute('data-amap-map')).toBe(true);
+  });
+
+  it('calls plugin and service callbacks once, later', async () => {
+    const cb = vi.fn();
+    AMap.plugin(['AMap.ToolBar', 'AMap.Scale'], cb);
+    AMap.service('AMap.Driving', cb);
+    expect(cb).not.toHaveBeenCalled();
+    await settle();
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects coordinates that are not numbers', () => {
+    expect(new AMap.LngLat('113.35', '23.12').getLat()).toBe(23.12);
+    expect(() => new AMap.LngLat('', '23.1')).toThrow();
+    expect(() => new AMap.Map('no-such-element', {})).toThrow();
+  });
+});
+
+describe('markers and info windows', () => {
+  it('a marker click reaches the marker, not the map; a map click carries lnglat', async () => {
+    const map = newMap();
+    await settle();
+    const marker = new AMap.Marker({ map, position: new AMap.LngLat(113.36, 23.12), offset: new AMap.Pixel(-10, -20), extData: { id: 7 } });
+    const onMarker = vi.fn();
+    const onMap = vi.fn();
+    AMap.event.addListener(marker, 'click', onMarker);
+    map.on('click', onMap);
+
+    const el = map.getContainer().querySelector('[data-amap-marker]') as HTMLElement;
+    expect(el.dataset['lng']).toBe('113.36');
+    expect(el.dataset['lat']).toBe('23.12');
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(onMarker).toHaveBeenCalledTimes(1);
+    expect(onMarker.mock.calls[0][0].target).toBe(marker);
+    expect(onMap).not.toHaveBeenCalled();
+
+    map.getContainer().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(onMap).toHaveBeenCalledTimes(1);
+    expect(onMap.mock.calls[0][0].lnglat).toBeInstanceOf(AMap.LngLat);
+  });
+
+  it('shows text content literally, inserts it only while open, and keeps one window per map', () => {
+    const map = newMap();
+    const hostile = '<img src=x onerror=alert(1)>';
+    const a = new AMap.InfoWindow({ isCustom: true, content: hostile, offset: new AMap.Pixel(4, -30) });
+    const box = document.createElement('div');
+    box.className = 'info';
+    const onTap = vi.fn();
+    box.addEventListener('click', onTap);
+    const b = new AMap.InfoWindow({ isCustom: true, content: box });
+    const onMap = vi.fn();
+    map.on('click', onMap);
+
+    expect(count('[data-amap-infowindow]')).toBe(0);
+    a.open(map, [113.35, 23.12]);
+    const win = document.querySelector('[data-amap-infowindow]')!;
+    expect(win.textContent).toBe(hostile);
+    expect(win.querySelector('img')).toBeNull();
+
+    expect(box.isConnected).toBe(false);
+    b.open(map, new AMap.LngLat(113.36, 23.13));
+    expect(a.getIsOpen()).toBe(false);
+    expect(count('[data-amap-infowindow]')).toBe(1);
+    expect(box.isConnected).toBe(true);
+
+    box.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onMap).not.toHaveBeenCalled();
+
+    map.clearInfoWindow();
+    expect(count('[data-amap-infowindow]')).toBe(0);
+    expect(box.isConnected).toBe(false);
+  });
+
+  it('reports the end of a drag with the drop point, and the drop is no click', () => {
+    const map = newMap();
+    const marker = new AMap.Marker({ map, position: [113.35, 23.12], draggable: true });
+    const dragend = vi.fn();
+    const click = vi.fn();
+    marker.on('dragend', dragend);
+    marker.on('click', click);
+    const el = document.querySelector('[data-amap-marker]')!;
+    const at = (x: number, y: number) => ({ bubbles: true, clientX: x, clientY: y, button: 0 });
+    el.dispatchEvent(new PointerEvent('pointerdown', at(100, 100)));
+    document.dispatchEvent(new PointerEvent('pointermove', at(140, 100)));
+    document.dispatchEvent(new PointerEvent('pointerup', at(140, 100)));
+    el.dispatchEvent(new MouseEvent('click', at(140, 100)));
+    expect(click).not.toHaveBeenCalled();
+    expect(dragend).toHaveBeenCalledTimes(1);
+    const { lnglat } = dragend.mock.calls[0][0];
+    expect(lnglat.lng).toBeGreaterThan(113.35);
+    expect(lnglat.lat).toBeCloseTo(23.12, 4);
+    expect(marker.getPosition().lng).toBe(lnglat.lng);
+  });
+});
+
+describe('clearMap', () => {
+  it('removes markers, lines, routes and the info window; the traffic layer and controls stay', async () => {
+    const map = newMap();
+    const traffic = new AMap.TileLayer.Traffic({ zIndex: 10 });
+    traffic.setMap(map);
+    map.addControl(new AMap.ToolBar());
+    const markers = Array.from({ length: 500 }, (_, i) => new AMap.Marker({ map, position: [113.3 + i / 5000, 23.1], icon: 'assets/imgs/a.png' }));
+    new AMap.Polyline({ map, path: [[113.3, 23.1], [113.4, 23.2]] });
+    new AMap.InfoWindow({ isCustom: true, content: 'x' }).open(map, [113.3, 23.1]);
+    let calls = 0;
+    new AMap.Driving({ map, showTraffic: true }).search([113.3, 23.1], [113.4, 23.2], () => calls++);
+    await settle();
+    expect(calls).toBe(1);
+    const root = map.getContainer();
+    expect(count('[data-amap-marker]', root)).toBe(500);
+    expect(count('[data-amap-route]', root)).toBeGreaterThan(0);
+
+    map.clearMap();
+    expect(count('[data-amap-marker]', root)).toBe(0);
+    expect(count('[data-amap-polyline]', root)).toBe(0);
+    expect(count('[data-amap-route]', root)).toBe(0);
+    expect(count('[data-amap-infowindow]', root)).toBe(0);
+    expect(map.getAllOverlays()).toEqual([]);
+    expect(markers[0].getMap()).toBeNull();
+    expect(count('[data-amap-traffic] path', root)).toBeGreaterThan(0);
+    expect(count('[data-amap-control="toolbar"]', root)).toBe(1);
+
+    markers[0].setMap(map); // a cleared marker can come back
+    expect(count('[data-amap-marker]', root)).toBe(1);
+  });
+});
+
+describe('driving', () => {
+  it('calls back exactly once, draws the route and writes the panel as text; clear() takes both away', async () => {
+    const map = newMap();
+    const panel = document.createElement('div');
+    document.body.appendChild(panel);
+    const driving = new AMap.Driving({ city: '广州市', panel, map, showTraffic: true, policy: 1 });
+    const cb = vi.fn();
+    driving.search([113.350912, 23.119495], new AMap.LngLat(113.3245, 23.1064), cb);
+    expect(cb).not.toHaveBeenCalled();
+    await settle(20);
+    expect(cb).toHaveBeenCalledTimes(1);
+    const [status, result] = cb.mock.calls[0];
+    expect(status).toBe('complete');
+    const route = result.routes[0];
+    expect(route.distance).toBeGreaterThan(3000); // longer than the 3 km straight line
+    expect(route.time).toBeGreaterThan(0);
+    expect(route.steps.length).toBeGreaterThan(2);
+    expect(panel.textContent).toContain('公里');
+    expect(count('[data-amap-route]', map.getContainer())).toBeGreaterThan(0);
+    expect(hooks.drivingCalls).toEqual([{ origin: [113.350912, 23.119495], destination: [113.3245, 23.1064], policy: 1 }]);
+
+    driving.clear();
+    expect(count('[data-amap-route]', map.getContainer())).toBe(0);
+    expect(panel.textContent).toBe('');
+
+    const bad = vi.fn();
+    driving.search(['x', 'y'], [113.3, 23.1], bad);
+    await settle(20);
+    expect(bad).toHaveBeenCalledTimes(1);
+    expect(bad.mock.calls[0][0]).toBe('error');
+  });
+});
+
+describe('messaging SDK stand-in', () => {
+  it('records config records and calls, stores ready and error callbacks without running them', () => {
+    window.__wxStandin.reset();
+    const record = { debug: false, appId: 'wx0123456789abcdef', timestamp: 1, nonceStr: 482913, signature: 'a'.repeat(40), jsApiList: ['getLocation'] };
+    const ready = vi.fn();
+    window.wx.config(record);
+    window.wx.ready(ready);
+    window.wx.error(vi.fn());
+    window.wx.updateAppMessageShareData({ title: 't' });
+    expect(window.__wxStandin.configs).toEqual([record]);
+    expect(window.__wxStandin.calls).toEqual([{ name: 'updateAppMessageShareData', args: [{ title: 't' }] }]);
+    expect(ready).not.toHaveBeenCalled();
+    window.__wxStandin.fireReady();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
