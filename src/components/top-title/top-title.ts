@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '../../app/ionic-shell';
 
 export interface HeaderEvent {
   readonly click: '1';

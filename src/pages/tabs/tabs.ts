@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal } from '@angular/core';
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal } from '@angular/core';
+import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, defineIonTabs } from '../../app/ionic-shell';
+
+defineIonTabs();
 import { pageEntry } from '../../app/page-registry';
 import { NavStackElement, PAGE_CONTEXT_PROP, createPageContext } from '../../core/navigation/page-context';
 import { HomePage } from '../home/home';
@@ -26,9 +28,10 @@ const ICONS = {
 @Component({
   selector: 'page-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-tabs (ionTabsWillChange)="onTabChange($event.tab)">
+    <ion-tabs (ionTabsWillChange)="onTabChange($any($event).detail.tab)">
       @for (tab of tabs; track tab.id; let i = $index) {
         <ion-tab [tab]="tab.id">
           @if (roots()[i]; as root) {
