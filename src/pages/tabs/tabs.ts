@@ -57,6 +57,8 @@ const ICONS = {
     </ion-tabs>
   `,
   styles: `
+    ion-tab-bar { height: auto; min-height: 56px; }
+    ion-tab-button ion-label { margin: 0 0 3px; font-size: 11px; }
     .tab-icon { width: 32px; height: 32px; margin: 4px 4px 2px; }
     ion-tab-button .tab-icon-press { display: none; }
     ion-tab-button.tab-selected .tab-icon-press { display: block; }
