@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { test, expect, navLog, topPage, Standin } from './fixtures';
+
+const WEATHER = '/s6/weather/now';
+/** Half past ten in the device's zone: far from the next hour key. */
+const MID_HOUR = new Date('2025-06-16T10:30:00+08:00');
+/** What a browser reports for every position request, and where the map's geocoder puts it. */
+const POSITION = { lng: 113.350912, lat: 23.119495 };
+const PLACE = { province: '广东省', city: '广州市' };
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(MID_HOUR);
+});
+
+const home = (page: Page) => page.locator('page-home');
+const tile = (page: Page, label: string) => home(page).locator('.home-tile', { hasText: label });
+const geocoderCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __amapStandin: { geocoderCalls: unknown[] } }).__amapStandin.geocoderCalls.slice());
+
+async function weatherRequests(standin: Standin): Promise<string[]> {
+  const all = await standin.requests();
+  return all.filter((r) => r.path.split('?')[0] === WEATHER).map((r) => String(r.query['location']));
+}
+
+async function expectWeatherShown(page: Page): Promise<void> {
+  const block = home(page).locator('.home-weather');
+  await expect(block.locator('.home-city')).toHaveText(PLACE.city);
+  await expect(block.locator('.home-tmp')).toHaveText('27℃');
+  await expect(block.locator('.home-wind')).toHaveText('风向 东南风');
+  await expect(block.locator('.home-hum')).toHaveText('湿度 86');
+  await expect(block.locator('.home-weather-img')).toHaveAttribute('src', 'assets/weatherImg/300.png');
+  await expect(home(page).locator('.home-locating')).toHaveCount(0);
+}
+
+/** Lets late answers arrive before a test says that nothing more came. */
+const quiet = (page: Page) => page.waitForTimeout(600);
+
+test('the first start shows "定位中......", then the geocoded city and its weather', async ({ page, standin, pageErrors }) => {
+  await standin.fault(WEATHER, 'slow', { ms: 1500 });
+  await page.goto('/');
+  await expect(home(page).locator('top-title .top-title-name')).toHaveText('Velmar高速');
+  const locating = home(page).locator('.home-locating');
+  await expect(locating).toHaveText('定位中......');
+  await expect(locating.locator('img')).toHaveAttribute('src', 'assets/imgs/maplocation.gif');
+  await page.screenshot({ path: '/tmp/home-locating.png' });
+
+  await expectWeatherShown(page);
+  const picture = home(page).locator('.home-weather-img');
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(home(page).locator('.home-tile')).toHaveText(['高速路况', '出行导航', '线路规划', '高速服务', '周边环境', '当前油价', '路况上报', '事故报警', '高速热线']);
+
+  expect(await geocoderCalls(page)).toEqual([{ lnglat: [POSITION.lng, POSITION.lat], options: { radius: 1000, extensions: 'all' } }]);
+  await quiet(page);
+  expect(await weatherRequests(standin)).toEqual([PLACE.city]);
+  await page.screenshot({ path: '/tmp/home-weather.png' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('within the hour a reload fetches once for the stored city without locating, and coming back from a tile asks nothing', async ({ page, standin, pageErrors }) => {
+  await page.goto('/');
+  await expectWeatherShown(page);
+  await quiet(page);
+  expect(await weatherRequests(standin)).toEqual([PLACE.city]);
+
+  // A new start: the stored city is shown and fetched once; no position is turned into a city.
+  await standin.fault(WEATHER, 'slow', { ms: 800 });
+  await page.reload();
+  await expect(home(page).locator('.home-locating')).toBeVisible();
+  await expectWeatherShown(page);
+  await quiet(page);
+  expect(await weatherRequests(standin)).toEqual([PLACE.city, PLACE.city]);
+  expect(await geocoderCalls(page)).toEqual([]);
+
+  // Out to a tile's page and back by its header arrow.
+  const before = await standin.counts();
+  await tile(page, '高速热线').click();
+  await expect(topPage(page).locator('ion-header').first()).toContainText(/RoadHotLinePage|高速热线/);
+  await topPage(page).locator('top-title .top-title-left').click();
+  await expect(topPage(page).locator('top-title .top-title-name')).toHaveText('Velmar高速');
+  await expectWeatherShown(page);
+  await quiet(page);
+  expect(await standin.counts()).toEqual(before);
+  expect(await geocoderCalls(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+const TILES: Array<[label: string, name: string, title: string, values: Record<string, unknown>]> = [
+  ['高速路况', 'MapNearbyPage', '高速路况', { myLon: POSITION.lng, myLat: POSITION.lat }],
+  ['出行导航', 'NavigationStartPage', '出行导航', { mylon: POSITION.lng, mylat: POSITION.lat }],
+  ['线路规划', 'RoutePlanPage', '路线规划', { mylon: POSITION.lng, mylat: POSITION.lat }],
+  ['高速服务', 'MapServicePage', '高速服务', { myLon: POSITION.lng, myLat: POSITION.lat }],
+  ['周边环境', 'LocationSuround1Page', '周边环境', { myLon: POSITION.lng, myLat: POSITION.lat }],
+  ['当前油价', 'CurrentoilpricePage', '当前油价', {}],
+  ['路况上报', 'TrafficStatusReportPage', '路况上报', {}],
+  ['事故报警', 'AccidentPage', '事故报警', PLACE],
+  ['高速热线', 'RoadHotLinePage', '高速热线', {}],
+];
+
+test('each of the nine tiles opens its page with its own keys and the values held at the tap', async ({ page, pageErrors }) => {
+  await page.goto('/');
+  await expectWeatherShown(page);
+  for (const [label, name, title, values] of TILES) {
+    await tile(page, label).click();
+    await expect(topPage(page).locator('ion-header').first(), label).toContainText(new RegExp(`${name}|${title}`));
+    const last = (await navLog(page)).at(-1)!;
+    expect({ name: last.name, keys: last.keys, values: last.values }, label).toEqual({ name, keys: Object.keys(values), values });
+    // Back to the home page whatever header the opened page has.
+    await page.evaluate(() => (document.querySelector('ion-tab:not(.tab-hidden) ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop());
+    await expect(topPage(page).locator('top-title .top-title-name')).toHaveText('Velmar高速');
+  }
+  expect((await navLog(page)).map((e) => e.name)).toEqual(TILES.map((t) => t[1]));
+  expect(pageErrors).toEqual([]);
+});
+
+test('"事故报警" passes the stored province and city right after a new start, before any geocoding', async ({ page, standin }) => {
+  await page.goto('/');
+  await expectWeatherShown(page);
+  await page.reload();
+  await expect(home(page).locator('.home-city')).toHaveText(PLACE.city);
+  await tile(page, '事故报警').click();
+  await expect(topPage(page).locator('ion-header').first()).toContainText(/AccidentPage|事故报警/);
+  expect(await geocoderCalls(page)).toEqual([]);
+  const log = await navLog(page);
+  expect(log).toEqual([{ kind: 'push', name: 'AccidentPage', keys: ['province', 'city'], values: PLACE }]);
+  expect(await weatherRequests(standin)).toContain(PLACE.city);
+});
