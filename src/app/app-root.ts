@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp, IonNav, Platform } from './ionic-shell';
 import { PhoneShell } from '../core/platform/phone-shell';
 import { PAGE_CONTEXT_PROP, createPageContext } from '../core/navigation/page-context';
+import { NativeService } from '../core/native/native.service';
+import { WxSdk } from '../core/platform/wx';
+import { WxProvider } from '../core/wx-provider';
 import { TabsPage } from '../pages/tabs/tabs';
 import { setCustomTransitions } from './modal-transitions';
 
@@ -20,6 +23,9 @@ export class AppRoot {
 
   private readonly platform = inject(Platform);
   private readonly shell = inject(PhoneShell);
+  readonly nativeService = inject(NativeService);
+  readonly wxProvider = inject(WxProvider);
+  private readonly wx = inject(WxSdk);
 
   constructor() {
     setCustomTransitions();
@@ -30,5 +36,24 @@ export class AppRoot {
   private afterPlatformReady(): void {
     this.shell.statusBarDefault().catch(() => undefined);
     this.shell.hideSplash().catch(() => undefined);
+    if (this.nativeService.isAndroid()) this.nativeService.getUpdateInfo();
+    if (!this.nativeService.isMobile()) this.configureWx();
+  }
+
+  /** Outside the phone shell: the web SDK is signed with a fresh ticket. Any failure leaves it unconfigured. */
+  private configureWx(): void {
+    this.wxProvider.getWxTicket().subscribe({
+      next: (reply) => {
+        const ticket = reply?.data?.ticket;
+        const wx = this.wx.api;
+        if (typeof ticket !== 'string' || !ticket || !wx) return;
+        try {
+          wx.config(this.wxProvider.configRecord(ticket, Date.now()));
+        } catch {
+          // The SDK's own trouble is not the user's.
+        }
+      },
+      error: () => undefined,
+    });
   }
 }

@@ -1,124 +1,171 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { Observable, catchError, EMPTY, map, of, throwError } from 'rxjs';
-import { OutsideServices } from '../../app/app-constants';
-import { queryString } from '../backend-api';
+import { EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
 import { PhoneShell } from '../platform/phone-shell';
 import { ConvertReply, NavigationMode, NearbyReply, Position, WeatherFailure, WeatherReply } from '../types';
+import { NativeFeedback } from './feedback';
+import type { LibraryOptions, NativePictures, PictureOptions } from './pictures';
+import { NativePosition } from './position';
+import type { NativeUpdate } from './update';
+import { NativeWeather } from './weather';
+import { LonLatPoint, NativeWebService } from './web-service';
 
-/** Position a browser trial gets for every position request. */
-export const TEST_POSITION: Position = { lng: 113.350912, lat: 23.119495 };
+export { TEST_POSITION } from './position';
+export type { LibraryOptions, PictureOptions } from './pictures';
+export type { LonLatPoint } from './web-service';
 
 /**
- * The one service through which pages reach the phone and a few outside web services.
- * Every asynchronous member returns a one-shot stream: one value or one failure.
+ * A group of members that the first screen does not need: its code loads on
+ * first use, and its one instance comes from the app's injector.
+ */
+class LazyGroup<G> {
+  private instance: Promise<G> | null = null;
+  constructor(
+    private readonly injector: EnvironmentInjector,
+    private readonly load: () => Promise<Type<G>>,
+  ) {}
+
+  get(): Promise<G> {
+    return (this.instance ??= this.load().then((type) => this.injector.get(type)));
+  }
+
+  /** The group's one-shot result, taken once the group is there. */
+  result<T>(call: (group: G) => Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let inner: Subscription | undefined;
+      let left = false;
+      this.get().then(
+        (group) => {
+          if (!left) inner = call(group).subscribe(subscriber);
+        },
+        () => subscriber.error(false),
+      );
+      return () => {
+        left = true;
+        inner?.unsubscribe();
+      };
+    });
+  }
+
+  run(call: (group: G) => void): void {
+    this.get().then(call, () => undefined);
+  }
+}
+
+/**
+ * The one service through which pages reach the phone and a few outside web
+ * services. Every asynchronous member returns a one-shot result: one value or
+ * one failure, and nothing after a value. The work of each group lives in its
+ * own service; this one gives them their public names. Pictures and the app
+ * update load with their first use.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
   private readonly shell = inject(PhoneShell);
-  private readonly http = inject(HttpClient);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-
-  private loading: HTMLIonLoadingElement | null = null;
-  private alertOpen = false;
+  private readonly feedback = inject(NativeFeedback);
+  private readonly position = inject(NativePosition);
+  private readonly webService = inject(NativeWebService);
+  private readonly weather = inject(NativeWeather);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly pictures = new LazyGroup<NativePictures>(this.injector, () => import('./pictures').then((m) => m.NativePictures));
+  private readonly update = new LazyGroup<NativeUpdate>(this.injector, () => import('./update').then((m) => m.NativeUpdate));
 
   // --- platform tests --------------------------------------------------------
+  /** True inside the phone shell on a phone or tablet; false in every browser. */
   isMobile(): boolean {
     return this.shell.isNative;
   }
   isAndroid(): boolean {
-    return this.shell.platform === 'android';
+    return this.isMobile() && this.shell.platform === 'android';
   }
   isIos(): boolean {
-    return this.shell.platform === 'ios';
+    return this.isMobile() && this.shell.platform === 'ios';
   }
 
   // --- feedback ---------------------------------------------------------------
   showToast(message = '操作完成', duration = 2000): void {
-    void this.toasts.create({ message, duration, position: 'bottom' }).then((t) => t.present());
+    this.feedback.showToast(message, duration);
   }
-
   alert(title: string, subTitle = '', message = '', callback?: () => void): void {
-    if (this.alertOpen) return;
-    this.alertOpen = true;
-    void this.alerts
-      .create({
-        header: title,
-        subHeader: subTitle,
-        message,
-        backdropDismiss: false,
-        buttons: [{ text: '确定', handler: () => { this.alertOpen = false; callback?.(); } }],
-      })
-      .then((a) => {
-        void a.onDidDismiss().then(() => (this.alertOpen = false));
-        return a.present();
-      });
+    this.feedback.alert(title, subTitle, message, callback);
   }
-
   showLoading(content = ''): void {
-    if (this.loading) return;
-    void this.loadings.create({ message: content || undefined }).then((l) => {
-      this.loading = l;
-      return l.present();
-    });
+    this.feedback.showLoading(content);
   }
-
   hideLoading(): void {
-    const l = this.loading;
-    this.loading = null;
-    void l?.dismiss();
+    this.feedback.hideLoading();
   }
-
   getNetworkType(): string {
-    return 'wifi';
+    return this.feedback.getNetworkType();
   }
   isConnecting(): boolean {
-    return this.getNetworkType() !== 'none';
+    return this.feedback.isConnecting();
   }
 
   // --- position ----------------------------------------------------------------
+  /** One position; fails as the request behind it failed (false, or "获取位置失败"). */
   getUserLocation(): Observable<Position> {
-    return of({ ...TEST_POSITION });
+    return this.position.getUserLocation();
+  }
+  getLocation(): Observable<Position> {
+    return this.position.getLocation();
+  }
+  assertLocationService(): Observable<true> {
+    return this.position.assertLocationService();
+  }
+  assertLocationAuthorization(): Observable<true> {
+    return this.position.assertLocationAuthorization();
   }
 
   // --- navigation and map web service --------------------------------------------
-  navigation(_start: Position, _end: Position, _mode: NavigationMode = 1): Observable<unknown> {
-    this.alert('非手机环境不能导航');
-    return throwError(() => false);
+  navigation(start: Position, end: Position, mode: NavigationMode = 1): Observable<unknown> {
+    return this.webService.navigation(start, end, mode);
   }
-
+  /** The nearby-search reply; a failed request delivers nothing. */
   mapSearchNear(location: string, types: string): Observable<NearbyReply> {
-    const q = queryString({ key: OutsideServices.amapWebServiceKey, location, output: 'json', radius: '10000', types });
-    return this.webService<NearbyReply>(`/v3/place/around?${q}`);
+    return this.webService.mapSearchNear(location, types);
   }
-
+  /** The conversion reply; a failed request delivers nothing. */
   lonLatTransfer(lon: number | string, lat: number | string): Observable<ConvertReply> {
-    return this.convert(`${lon},${lat}`);
+    return this.webService.lonLatTransfer(lon, lat);
+  }
+  lonLatArrTransfer(points: readonly LonLatPoint[]): Observable<ConvertReply> {
+    return this.webService.lonLatArrTransfer(points);
   }
 
-  lonLatArrTransfer(points: ReadonlyArray<{ lon: number | string; lat: number | string }>): Observable<ConvertReply> {
-    return this.convert(points.map((p) => `${p.lon},${p.lat}`).join('|'));
+  // --- pictures ------------------------------------------------------------------
+  convertImgToBase64(path: string): Observable<string> {
+    return this.pictures.result((g) => g.convertImgToBase64(path));
+  }
+  getPicture(options: PictureOptions = {}): Observable<string> {
+    return this.pictures.result((g) => g.getPicture(options));
+  }
+  getPictureByCamera(options: PictureOptions = {}): Observable<string> {
+    return this.pictures.result((g) => g.getPictureByCamera(options));
+  }
+  getMultiplePicture(options: LibraryOptions = {}): Observable<string[]> {
+    return this.pictures.result((g) => g.getMultiplePicture(options));
   }
 
-  private convert(locations: string): Observable<ConvertReply> {
-    const q = queryString({ key: OutsideServices.amapConvertKey, locations, coordsys: 'gps' });
-    return this.webService<ConvertReply>(`/v3/assistant/coordinate/convert?${q}`);
+  // --- version and update ----------------------------------------------------------
+  getVersionNumber(): Observable<string> {
+    return this.update.result((g) => g.getVersionNumber());
+  }
+  getCodeNumber(): Observable<number> {
+    return this.update.result((g) => g.getCodeNumber());
+  }
+  getUpdateInfo(): void {
+    this.update.run((g) => g.getUpdateInfo());
+  }
+  detectionUpgrade(): void {
+    this.update.run((g) => g.detectionUpgrade());
+  }
+  downloadApp(): void {
+    this.update.run((g) => g.downloadApp());
   }
 
-  /** Web-service failures deliver nothing: the caller simply draws nothing. */
-  private webService<T>(pathAndQuery: string): Observable<T> {
-    return this.http.get<T>(`${OutsideServices.amapWebServiceUrl}${pathAndQuery}`).pipe(catchError(() => EMPTY));
-  }
-
-  // --- weather ------------------------------------------------------------------
+  // --- weather ---------------------------------------------------------------------
+  /** The reply, or the failure as an ordinary value. */
   getWeatherByCity(city: string): Observable<WeatherReply | WeatherFailure> {
-    const q = queryString({ location: city, key: OutsideServices.weatherKey });
-    return this.http.get<WeatherReply>(`${OutsideServices.weatherUrl}?${q}`).pipe(
-      map((reply) => reply as WeatherReply | WeatherFailure),
-      catchError((e: { status?: number; message?: string }) => of({ status: e?.status ?? 0, message: e?.message ?? 'request failed' })),
-    );
+    return this.weather.getWeatherByCity(city);
   }
 }

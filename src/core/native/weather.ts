@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { OutsideServices } from '../../app/app-constants';
+import { queryString } from '../backend-api';
+import { WeatherFailure, WeatherReply } from '../types';
+import { firstOnly } from './one-shot';
+
+/**
+ * A failed request as an ordinary value: its status and a message of our own.
+ * The request's address is left out, since it carries the weather key.
+ */
+export function weatherFailure(error: unknown): WeatherFailure {
+  const status = (error as { status?: unknown } | null)?.status;
+  const statusText = (error as { statusText?: unknown } | null)?.statusText;
+  const code = typeof status === 'number' ? status : 0;
+  if (code === 0) return { status: 0, message: 'The weather service could not be reached' };
+  const text = typeof statusText === 'string' && statusText && statusText !== 'OK' ? ` ${statusText}` : '';
+  return { status: code, message: code >= 200 && code < 300 ? 'The weather reply could not be read' : `The weather service answered ${code}${text}` };
+}
+
+/** The current weather of a city from the weather service. */
+@Injectable({ providedIn: 'root' })
+export class NativeWeather {
+  private readonly http = inject(HttpClient);
+
+  /** The reply, or a failure value; the result itself never fails. */
+  getWeatherByCity(city: string): Observable<WeatherReply | WeatherFailure> {
+    const url = `${OutsideServices.weatherUrl}?${queryString({ location: city, key: OutsideServices.weatherKey })}`;
+    return firstOnly<WeatherReply | WeatherFailure>(this.http.get<WeatherReply>(url), (error, settle) => settle.value(weatherFailure(error)));
+  }
+}

@@ -1,0 +1,159 @@
+// The phone shell's picture, file and package modules. The first screen needs
+// none of them, so `CapacitorPhoneShell` loads this file on first use.
+import { registerPlugin } from '@capacitor/core';
+import {
+  CAMERA_NO_PERMISSION,
+  CameraOptions,
+  LibraryPickOptions,
+  LocalFile,
+  NavigationPoint,
+  PictureDestinationType,
+  PictureSourceType,
+} from './phone-shell';
+
+interface NativeNavigationPlugin {
+  start(options: { start: NavigationPoint; end: NavigationPoint; mode: number }): Promise<unknown>;
+}
+
+interface FileOpenerPlugin {
+  /** The native side hands the file over by its file-provider (content://) address. */
+  open(options: { filePath: string; contentType: string }): Promise<void>;
+}
+
+const NativeNavigation = registerPlugin<NativeNavigationPlugin>('NativeNavigation');
+const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
+
+/** The message text of a module's error. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+export function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+function mediaTypeOf(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return MEDIA_TYPES[ext] ?? 'application/octet-stream';
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Files a browser resolved: picked pictures are blob addresses of the page there. */
+const browserFiles = new Map<string, Blob>();
+
+export function startNavigation(start: NavigationPoint, end: NavigationPoint, mode: number): Promise<unknown> {
+  return NativeNavigation.start({ start, end, mode });
+}
+
+export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const asData = options.destinationType === PictureDestinationType.DATA_URL;
+  try {
+    const photo = await Camera.getPhoto({
+      source: options.sourceType === PictureSourceType.CAMERA ? CameraSource.Camera : CameraSource.Photos,
+      resultType: asData ? CameraResultType.Base64 : CameraResultType.Uri,
+      quality: options.quality,
+      allowEditing: options.allowEdit,
+      width: options.targetWidth,
+      height: options.targetHeight,
+      saveToGallery: options.saveToPhotoAlbum,
+      correctOrientation: options.correctOrientation,
+      webUseInput: !native,
+    });
+    const answer = asData ? photo.base64String : (photo.path ?? photo.webPath);
+    if (!answer) throw new Error('The camera gave no picture');
+    return answer;
+  } catch (e) {
+    const text = errorText(e);
+    const code = errorCode(e);
+    if (/denied/i.test(text) || code === 'OS-PLUG-CAMR-0003' || code === 'OS-PLUG-CAMR-0005') throw CAMERA_NO_PERMISSION;
+    if (/cancel/i.test(text)) throw text.includes('cancel') ? text : `cancel: ${text}`;
+    throw e;
+  }
+}
+
+export async function pickPictures(options: LibraryPickOptions): Promise<string[]> {
+  const { Camera } = await import('@capacitor/camera');
+  try {
+    const { photos } = await Camera.pickImages({
+      limit: options.maximumImagesCount,
+      width: options.width,
+      height: options.height,
+      quality: options.quality,
+    });
+    return photos.map((p) => p.path ?? p.webPath);
+  } catch (e) {
+    // A cancelled pick is an empty one.
+    if (/cancel/i.test(errorText(e))) return [];
+    throw e;
+  }
+}
+
+export async function resolveLocalFile(path: string, native: boolean): Promise<LocalFile> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (!native) {
+    if (!/^(blob|data):/.test(path)) throw new Error(`No such file: ${name}`);
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`No such file: ${name}`);
+    browserFiles.set(path, await response.blob());
+    return { uri: path, name };
+  }
+  const { Filesystem } = await import('@capacitor/filesystem');
+  const info = await Filesystem.stat({ path });
+  if (info.type !== 'file') throw new Error(`Not a file: ${name}`);
+  return { uri: info.uri || path, name: info.name || name };
+}
+
+export async function readAsDataUrl(file: LocalFile, native: boolean): Promise<string> {
+  if (!native) {
+    const blob = browserFiles.get(file.uri);
+    browserFiles.delete(file.uri);
+    if (!blob) throw new Error('The file is no longer there');
+    return blobToDataUrl(blob);
+  }
+  const { Filesystem } = await import('@capacitor/filesystem');
+  const { data } = await Filesystem.readFile({ path: file.uri });
+  if (typeof data !== 'string') return blobToDataUrl(data);
+  return `data:${mediaTypeOf(file.name)};base64,${data}`;
+}
+
+export async function appDataFilePath(name: string): Promise<string> {
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  return (await Filesystem.getUri({ directory: Directory.Data, path: name })).uri;
+}
+
+export async function download(url: string, path: string, onProgress: (loaded: number, total: number) => void): Promise<void> {
+  const { FileTransfer } = await import('@capacitor/file-transfer');
+  const listener = await FileTransfer.addListener('progress', (p) => {
+    if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0);
+  });
+  try {
+    await FileTransfer.downloadFile({ url, path, progress: true });
+  } finally {
+    await listener.remove();
+  }
+}
+
+export function openFile(path: string, mimeType: string): Promise<void> {
+  return FileOpener.open({ filePath: path, contentType: mimeType });
+}

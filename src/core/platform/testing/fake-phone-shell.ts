@@ -1,0 +1,276 @@
+import {
+  CameraOptions,
+  GeoFix,
+  LibraryPickOptions,
+  LocalFile,
+  NavigationPoint,
+  PhoneShell,
+  ShellPlatform,
+  UploadRequest,
+  UploadResult,
+} from '../phone-shell';
+
+/** A promise the test settles itself. */
+export class Deferred<T> {
+  readonly promise: Promise<T>;
+  settled = false;
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = (v) => {
+        this.settled = true;
+        resolve(v);
+      };
+      this.reject = (e) => {
+        this.settled = true;
+        reject(e);
+      };
+    });
+  }
+}
+
+/** An answer that is a failure of the module, carrying its error. */
+export class ShellFailure {
+  constructor(readonly error: unknown) {}
+}
+export const fails = (error: unknown): ShellFailure => new ShellFailure(error);
+
+/** What a module answers: a value, a failure, or a `Deferred` the test settles later. */
+export type Answer<T> = T | ShellFailure | Deferred<T>;
+
+function answer<T>(value: Answer<T>): Promise<T> {
+  if (value instanceof Deferred) return value.promise;
+  return value instanceof ShellFailure ? Promise.reject(value.error) : Promise.resolve(value);
+}
+
+export interface FakeFile {
+  dataUrl: string;
+  /** The read finishes after this many ms of the (fake) clock. */
+  delayMs?: number;
+  /** Resolves, but cannot be read. */
+  unreadable?: boolean;
+}
+
+/** One download the test drives: progress reports, then finish or fail. */
+export class FakeDownload {
+  readonly done = new Deferred<void>();
+  constructor(
+    readonly url: string,
+    readonly path: string,
+    private readonly onProgress: (loaded: number, total: number) => void,
+  ) {}
+  progress(loaded: number, total: number): void {
+    this.onProgress(loaded, total);
+  }
+  finish(): void {
+    this.done.resolve();
+  }
+  fail(error: unknown = { code: 'OS-PLUG-FLTR-0010', message: 'Connection lost' }): void {
+    this.done.reject(error);
+  }
+}
+
+export interface MessageBox {
+  text: string;
+  closed: boolean;
+}
+
+/**
+ * The phone shell for tests: every module answers what the test set, and every
+ * call is recorded. Fixes, message boxes and downloads stay open until the test
+ * settles them.
+ */
+export class FakePhoneShell extends PhoneShell {
+  /** How many times each member was called. */
+  readonly calls: Record<string, number> = {};
+
+  // feedback
+  readonly toasts: Array<{ message: string; durationMs: number }> = [];
+  readonly messageBoxes: MessageBox[] = [];
+  private readonly openBoxes: Array<{ box: MessageBox; closed: Deferred<void> }> = [];
+  network = 'wifi';
+
+  // position
+  locationEnabled: Answer<boolean> = true;
+  authorized: Answer<boolean> = true;
+  authorizationStatus: Answer<string> = 'GRANTED';
+  /** Answer every fix at once with this; otherwise fixes wait in `fixRequests`. */
+  autoFix: GeoFix | null = null;
+  readonly fixRequests: Array<Deferred<GeoFix>> = [];
+
+  // navigation
+  navigationAnswer: Answer<unknown> = { started: true };
+  readonly navigations: Array<{ start: NavigationPoint; end: NavigationPoint; mode: number }> = [];
+
+  // pictures
+  cameraAnswer: Answer<string> = 'QUJD';
+  readonly cameraRequests: CameraOptions[] = [];
+  pickAnswer: Answer<string[]> = [];
+  readonly pickRequests: LibraryPickOptions[] = [];
+  readonly files = new Map<string, FakeFile>();
+
+  // version and update
+  version: Answer<{ name: string; code: number }> = { name: '1.0.5', code: 5 };
+  dataDirectory = 'file:///data/user/0/com.velmar.gaosu/files/';
+  readonly downloads: FakeDownload[] = [];
+  openFileAnswer: Answer<void> = undefined;
+  readonly openedFiles: Array<{ path: string; mimeType: string }> = [];
+
+  uploadAnswer: Answer<UploadResult> = { responseCode: 200, response: '{}' };
+
+  constructor(readonly platform: ShellPlatform) {
+    super();
+  }
+
+  private count(name: string): void {
+    this.calls[name] = (this.calls[name] ?? 0) + 1;
+  }
+
+  statusBarDefault(): Promise<void> {
+    this.count('statusBarDefault');
+    return Promise.resolve();
+  }
+  hideSplash(): Promise<void> {
+    this.count('hideSplash');
+    return Promise.resolve();
+  }
+  upload(_request: UploadRequest): Promise<UploadResult> {
+    this.count('upload');
+    return answer(this.uploadAnswer);
+  }
+
+  nativeToast(message: string, durationMs: number): Promise<void> {
+    this.count('nativeToast');
+    this.toasts.push({ message, durationMs });
+    return Promise.resolve();
+  }
+  messageBox(text: string): Promise<void> {
+    this.count('messageBox');
+    const box: MessageBox = { text, closed: false };
+    const closed = new Deferred<void>();
+    this.messageBoxes.push(box);
+    this.openBoxes.push({ box, closed });
+    return closed.promise;
+  }
+  /** The user taps the oldest open message box's button. */
+  closeMessageBox(): void {
+    const open = this.openBoxes.shift();
+    if (!open) throw new Error('No message box is open');
+    open.box.closed = true;
+    open.closed.resolve();
+  }
+  connectionType(): string {
+    return this.network;
+  }
+
+  currentPosition(): Promise<GeoFix> {
+    this.count('currentPosition');
+    const request = new Deferred<GeoFix>();
+    this.fixRequests.push(request);
+    if (this.autoFix) request.resolve({ ...this.autoFix });
+    return request.promise;
+  }
+  /** The oldest waiting fix request gets a fix. */
+  answerFix(fix: GeoFix): void {
+    this.pendingFix().resolve(fix);
+  }
+  /** The oldest waiting fix request fails with a message text. */
+  failFix(message: string): void {
+    this.pendingFix().reject(message);
+  }
+  private pendingFix(): Deferred<GeoFix> {
+    const request = this.fixRequests.find((r) => !r.settled);
+    if (!request) throw new Error('No fix request is waiting');
+    return request;
+  }
+  isLocationEnabled(): Promise<boolean> {
+    this.count('isLocationEnabled');
+    return answer(this.locationEnabled);
+  }
+  isLocationAuthorized(): Promise<boolean> {
+    this.count('isLocationAuthorized');
+    return answer(this.authorized);
+  }
+  requestLocationAuthorization(_mode: 'always'): Promise<string> {
+    this.count('requestLocationAuthorization');
+    return answer(this.authorizationStatus);
+  }
+  openLocationSettings(): Promise<void> {
+    this.count('openLocationSettings');
+    return Promise.resolve();
+  }
+  openAppSettings(): Promise<void> {
+    this.count('openAppSettings');
+    return Promise.resolve();
+  }
+
+  startNavigation(start: NavigationPoint, end: NavigationPoint, mode: number): Promise<unknown> {
+    this.count('startNavigation');
+    this.navigations.push({ start, end, mode });
+    return answer(this.navigationAnswer);
+  }
+
+  takePicture(options: CameraOptions): Promise<string> {
+    this.count('takePicture');
+    this.cameraRequests.push({ ...options });
+    return answer(this.cameraAnswer);
+  }
+  pickPictures(options: LibraryPickOptions): Promise<string[]> {
+    this.count('pickPictures');
+    this.pickRequests.push({ ...options });
+    return answer(this.pickAnswer).then((picked) => picked.slice(0, options.maximumImagesCount));
+  }
+  resolveLocalFile(path: string): Promise<LocalFile> {
+    this.count('resolveLocalFile');
+    if (!this.files.has(path)) return Promise.reject({ code: 1, message: 'NOT_FOUND_ERR' });
+    return Promise.resolve({ uri: path, name: path.slice(path.lastIndexOf('/') + 1) });
+  }
+  readAsDataUrl(file: LocalFile): Promise<string> {
+    this.count('readAsDataUrl');
+    const entry = this.files.get(file.uri);
+    if (!entry || entry.unreadable) return Promise.reject(new Error('NOT_READABLE_ERR'));
+    if (!entry.delayMs) return Promise.resolve(entry.dataUrl);
+    return new Promise((resolve) => setTimeout(() => resolve(entry.dataUrl), entry.delayMs));
+  }
+
+  versionName(): Promise<string> {
+    this.count('versionName');
+    return answer(this.version).then((v) => v.name);
+  }
+  versionCode(): Promise<number> {
+    this.count('versionCode');
+    return answer(this.version).then((v) => v.code);
+  }
+  appDataFilePath(name: string): Promise<string> {
+    this.count('appDataFilePath');
+    return Promise.resolve(this.dataDirectory + name);
+  }
+  download(url: string, path: string, onProgress: (loaded: number, total: number) => void): Promise<void> {
+    this.count('download');
+    const d = new FakeDownload(url, path, onProgress);
+    this.downloads.push(d);
+    return d.done.promise;
+  }
+  openFile(path: string, mimeType: string): Promise<void> {
+    this.count('openFile');
+    this.openedFiles.push({ path, mimeType });
+    return answer(this.openFileAnswer);
+  }
+}
+
+/** An Android phone in the shell. */
+export function fakeAndroidPhone(): FakePhoneShell {
+  return new FakePhoneShell('android');
+}
+
+/** An iPhone or iPad in the shell. */
+export function fakeIosPhone(): FakePhoneShell {
+  return new FakePhoneShell('ios');
+}
+
+/** A browser outside the shell. */
+export function fakeBrowser(): FakePhoneShell {
+  return new FakePhoneShell('web');
+}
