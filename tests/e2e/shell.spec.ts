@@ -34,16 +34,16 @@ test('the shell shows three tabs, keeps a stack per tab and hides the bar above 
 
   // On the messages tab the bar stays, and the stack is kept while another tab is shown.
   await tabButton(page, 'tab2').click();
-  await pushPage(page, 1, 'ShiGuDetailPage', { searchedIdList: { GSID: 3 } });
+  await pushPage(page, 1, 'MessageDetailPage', { searchedIdList: { GSID: 3 } });
   await expect(tabBar(page)).toBeVisible();
   await tabButton(page, 'tab1').click();
   await tabButton(page, 'tab2').click();
-  await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden)').last()).toContainText('ShiGuDetailPage');
+  await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden)').last()).toContainText('MessageDetailPage');
   await page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden) .top-title-left').last().click();
   await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page')).toHaveCount(1);
 
   const log = await navLog(page);
-  expect(log.map((e) => e.name)).toEqual(['CurrentoilpricePage', 'ShiGuDetailPage']);
+  expect(log.map((e) => e.name)).toEqual(['CurrentoilpricePage', 'MessageDetailPage']);
   expect(log[1].values).toEqual({ searchedIdList: { GSID: 3 } });
   expect(pageErrors).toEqual([]);
 });
