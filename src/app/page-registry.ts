@@ -25,6 +25,17 @@ const placeholderPage: Loader = () =>
 const LOADERS: Record<string, Loader> = {
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
+  MapTool: () => import('../components/map-component/mapTool/mapTool').then((m) => m.MapTool),
+  MarkerContent1: () => import('../components/map-component/marker-content1/marker-content1').then((m) => m.MarkerContent1),
+  ExampleListPage: () => import('../pages/exampleList/exampleList').then((m) => m.ExampleListPage),
+  MapNearbyPage: () => import('../pages/mapNearby/mapNearby').then((m) => m.MapNearbyPage),
+  RoadMessagePage: () => import('../pages/road-message/road-message').then((m) => m.RoadMessagePage),
+  roadDetailPage: () => import('../pages/mapNearby/DetailPage/road-detail/road-detail').then((m) => m.RoadDetailPage),
+  GuanzhiDetailPage: () => import('../pages/mapNearby/DetailPage/guanzhi-detail/guanzhi-detail').then((m) => m.GuanzhiDetailPage),
+  ShiGuDetailPage: () => import('../pages/mapNearby/DetailPage/shi-gu-detail/shi-gu-detail').then((m) => m.ShiGuDetailPage),
+  RoadCSListPage: () => import('../pages/mapNearby/ListPages/roadCsListPage/roadCsList').then((m) => m.RoadCSListPage),
+  guanzZhiListPage: () => import('../pages/mapNearby/ListPages/guanzhiList/guanzhiList').then((m) => m.GuanzhiListPage),
+  shiGuListPage: () => import('../pages/mapNearby/ListPages/shiGuList/shiGuList').then((m) => m.ShiGuListPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
