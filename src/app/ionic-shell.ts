@@ -10,8 +10,6 @@
 export { provideIonicAngular } from '@ionic-standalone/providers/ionic-angular';
 export { ModalController } from '@ionic-standalone/providers/modal-controller';
 export { AlertController } from '@ionic-standalone/providers/alert-controller';
-export { LoadingController } from '@ionic-standalone/providers/loading-controller';
-export { ToastController } from '@ionic-standalone/providers/toast-controller';
 export { IonNav } from '@ionic-standalone/navigation/nav';
 // The framework's Angular tabs wrapper pulls in every component; the shell uses the
 // plain tabs element, defined here.

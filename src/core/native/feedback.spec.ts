@@ -3,7 +3,11 @@ import { NativeService } from './native.service';
 import { FakePhoneShell, fakeAndroidPhone, fakeBrowser, fakeIosPhone } from '../platform/testing/fake-phone-shell';
 import { NativeTestBed, setUpNativeTestBed } from '../platform/testing/native-test-bed';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// The toast and loading controllers load on first use: let that import settle too.
+const flush = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('NativeService feedback', () => {
   let bed: NativeTestBed;

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '../../app/ionic-shell';
+import { Injectable, Injector, inject } from '@angular/core';
+import { AlertController } from '../../app/ionic-shell';
 import { PhoneShell } from '../platform/phone-shell';
 
 const CONFIRM = 'confirm';
@@ -8,9 +8,14 @@ const CONFIRM = 'confirm';
 @Injectable({ providedIn: 'root' })
 export class NativeFeedback {
   private readonly shell = inject(PhoneShell);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  /** The toast and loading controllers, loaded with their code on first use. */
+  private overlays: Promise<typeof import('../../app/ionic-overlays')> | null = null;
+
+  private lazyOverlays() {
+    return (this.overlays ??= import('../../app/ionic-overlays'));
+  }
 
   /** The overlay now shown (still being created, perhaps), or none. */
   private loading: Promise<HTMLIonLoadingElement> | null = null;
@@ -26,8 +31,8 @@ export class NativeFeedback {
       this.shell.nativeToast(message, duration).catch(() => undefined);
       return;
     }
-    this.toasts
-      .create({ message, duration, position: 'bottom' })
+    this.lazyOverlays()
+      .then((m) => this.injector.get(m.ToastController).create({ message, duration, position: 'bottom' }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
@@ -59,7 +64,9 @@ export class NativeFeedback {
   /** Shows the one loading overlay; while one is shown the call does nothing. */
   showLoading(content = ''): void {
     if (this.loading) return;
-    const held = this.loadings.create(content ? { message: content } : {}).then(async (overlay) => {
+    const held = this.lazyOverlays()
+      .then((m) => this.injector.get(m.LoadingController).create(content ? { message: content } : {}))
+      .then(async (overlay) => {
       await overlay.present();
       return overlay;
     });

@@ -1,4 +1,5 @@
-import { AlertController, LoadingController, ToastController } from '../../../app/ionic-shell';
+import { AlertController } from '../../../app/ionic-shell';
+import { LoadingController, ToastController } from '../../../app/ionic-overlays';
 
 interface ButtonLike {
   text: string;
