@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 export const BACKEND = 'http://localhost:18800';
 
@@ -11,7 +11,7 @@ export class Standin {
   async fault(path: string, kind: 'fail' | 'slow' | 'status' | 'nonjson' | 'body', extra: { ms?: number; status?: number; body?: unknown; times?: number } = {}): Promise<void> {
     await post('/__test/fault', { path, kind, ...extra });
   }
-  async requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body?: unknown }>> {
+  async requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body?: unknown; time: number }>> {
     return (await fetch(`${BACKEND}/__test/requests`)).json();
   }
   async counts(): Promise<Record<string, number>> {
@@ -50,6 +50,30 @@ export function pushPage(page: Page, tab: number, name: string, params: Record<s
 /** The page on top of the visible stack (the last page element that is not hidden). */
 export function topPage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Pulls a page's list down past the point where letting go refreshes, with a finger
+ * (a drag of the finger is no tap on the row under it), and lets go; returns when.
+ */
+export async function pullToRefresh(page: Page, root: Locator): Promise<number> {
+  const box = (await root.locator('ion-content').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + 30);
+  await expect(root.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await send('touchStart', y0);
+  for (let i = 1; i <= 10; i++) await send('touchMove', y0 + i * 10);
+  await expect(root.locator('ion-refresher')).toHaveClass(/refresher-ready/);
+  await expect(root.locator('ion-refresher-content')).toContainText('下拉刷新');
+  await send('touchEnd');
+  const released = Date.now();
+  await expect(root.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  await expect(root.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('刷新...');
+  await touch.detach();
+  return released;
 }
 
 /** Uncaught errors on the page, collected for the test to check. */

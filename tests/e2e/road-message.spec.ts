@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BACKEND, test, expect, navLog, topPage } from './fixtures';
+import { BACKEND, test, expect, navLog, topPage, pullToRefresh } from './fixtures';
 
 type Row = Record<string, string>;
 
@@ -26,26 +26,8 @@ async function openTab(page: Page): Promise<void> {
   await expect(messages(page)).toBeVisible();
 }
 
-async function pull(page: Page): Promise<number> {
-  const root = messages(page);
-  const box = (await root.locator('ion-content').boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y0 = Math.round(box.y + 30);
-  // A finger, not a mouse: a drag of the finger is no tap on the row under it.
-  await expect(root.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
-  const touch = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    touch.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await send('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await send('touchMove', y0 + i * 10);
-  await expect(root.locator('ion-refresher')).toHaveClass(/refresher-ready/);
-  await expect(root.locator('ion-refresher-content')).toContainText('下拉刷新');
-  await send('touchEnd');
-  const released = Date.now();
-  await expect(root.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-  await expect(root.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('刷新...');
-  await touch.detach();
-  return released;
+function pull(page: Page): Promise<number> {
+  return pullToRefresh(page, messages(page));
 }
 
 test('the messages tab lists traffic control and accidents, one segment at a time, each row with the fixed badge', async ({ page, standin, pageErrors }) => {
