@@ -21,8 +21,15 @@ test('the shell shows three tabs, keeps a stack per tab and hides the bar above 
   await expect(page.locator('ion-nav[data-tab="tab2"]')).toHaveCount(1);
   await tabButton(page, 'tab3').click();
   await expect(visibleHeader(page)).toBeVisible();
+  // Coming back to a tab is an entry for the page on top of it.
+  await page.evaluate(() => {
+    const w = window as unknown as { homeEntries: number };
+    w.homeEntries = 0;
+    document.querySelector('page-home')!.addEventListener('ionViewDidEnter', () => w.homeEntries++);
+  });
   await tabButton(page, 'tab1').click();
   await expect(visibleHeader(page)).toHaveText('Velmar高速');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { homeEntries: number }).homeEntries)).toBe(1);
 
   // A page pushed on the home tab hides the bar; back shows it again.
   await pushPage(page, 0, 'CurrentoilpricePage');

@@ -31,7 +31,7 @@ const ICONS = {
   imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-tabs (ionTabsWillChange)="onTabChange($any($event).detail.tab)">
+    <ion-tabs (ionTabsWillChange)="onTabChange($any($event).detail.tab)" (ionTabsDidChange)="onTabShown()">
       @for (tab of tabs; track tab.id; let i = $index) {
         <ion-tab [tab]="tab.id">
           @if (roots()[i]; as root) {
@@ -85,6 +85,7 @@ export class TabsPage {
   readonly tabBarHidden = signal(false);
 
   private selected = 0;
+  private pendingEnter: { left: number; entered: number } | null = null;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
@@ -98,13 +99,34 @@ export class TabsPage {
   onTabChange(tabId: string): void {
     const index = this.tabs.findIndex((t) => t.id === tabId);
     if (index < 0) return;
+    const previous = this.selected;
     this.selected = index;
+    // Switching tabs is an entry for the page on top of the shown tab, as for a pop.
+    if (index !== previous && this.roots()[index]) {
+      this.dispatchOnTop(previous, 'ionViewWillLeave');
+      this.dispatchOnTop(index, 'ionViewWillEnter');
+      this.pendingEnter = { left: previous, entered: index };
+    }
     if (!this.roots()[index]) {
       void pageEntry(this.tabs[index].root)
         .load()
         .then((component) => this.roots.update((r) => r.map((c, i) => (i === index ? component : c))));
     }
     void this.onStackChange();
+  }
+
+  onTabShown(): void {
+    const pending = this.pendingEnter;
+    this.pendingEnter = null;
+    if (!pending) return;
+    this.dispatchOnTop(pending.left, 'ionViewDidLeave');
+    this.dispatchOnTop(pending.entered, 'ionViewDidEnter');
+  }
+
+  /** The framework's view events, delivered to the page on top of a tab's stack. */
+  private dispatchOnTop(index: number, event: string): void {
+    const pages = this.navElement(index)?.querySelectorAll(':scope > .ion-page');
+    pages?.[pages.length - 1]?.dispatchEvent(new CustomEvent(event, { bubbles: false }));
   }
 
   /** The bar hides above the roots of the home and user-centre tabs. */
