@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { ErrorReporter } from '../core/error-reporter';
+import { ErrorReporter, consoleSafeError } from '../core/error-reporter';
 
 /** Failures no caller handled: written to the console and reported. */
 @Injectable()
@@ -7,7 +7,7 @@ export class AppErrorHandler implements ErrorHandler {
   private readonly reporter = inject(ErrorReporter);
 
   handleError(error: unknown): void {
-    console.error(error);
+    console.error(consoleSafeError(error));
     this.reporter.notifyError(error, { metaData: { action: 'unhandled' } });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorReporter, errorReporterSettings, scrubUrls } from './error-reporter';
+import { ErrorReporter, consoleSafeError, errorReporterSettings, scrubUrls } from './error-reporter';
 
 describe('error reporting', () => {
   it.each([
@@ -48,5 +48,19 @@ describe('error reporting', () => {
 
   it('strips query strings and fragments from every address in a text', () => {
     expect(scrubUrls('GET https://a.test/x?secret=1&b=2 then http://b.test/y#frag ok')).toBe('GET https://a.test/x then http://b.test/y ok');
+  });
+
+  it.each([
+    ['a failed request', { name: 'HttpErrorResponse', status: 500, url: 'http://h/traffic-app/app/applogin?userName=a&passWord=pw-1', error: { PASSWORD: 'pw-1' } }],
+    ['an error naming an address', new Error('Http failure for http://h/traffic-app/app/getticket?appid=x&secret=pw-1')],
+    ['a text', 'GET http://h/x?passWord=pw-1'],
+  ])('shows %s on the console without its query or body', (_, error) => {
+    expect(String((consoleSafeError(error) as Error).message ?? consoleSafeError(error))).not.toContain('pw-1');
+    expect(JSON.stringify(consoleSafeError(error)) ?? '').not.toContain('pw-1');
+  });
+
+  it('passes a plain error through unchanged', () => {
+    const e = new Error('boom');
+    expect(consoleSafeError(e)).toBe(e);
   });
 });

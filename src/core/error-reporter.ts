@@ -114,6 +114,26 @@ function scrubMeta(meta: ReportMetaData | undefined): Record<string, unknown> | 
   };
 }
 
+/**
+ * What the console may show of a failure: addresses lose their query strings (the
+ * account and ticket requests carry the password and the app secret there), and a
+ * failed request shows only its status and address, not its body.
+ */
+export function consoleSafeError(error: unknown): unknown {
+  if (isHttpError(error)) {
+    return `${error.name ?? 'HttpError'} ${error.status ?? ''} ${error.url ? scrubUrls(error.url) : ''}`.trim();
+  }
+  if (error instanceof Error) {
+    const message = scrubUrls(error.message);
+    if (message === error.message && !(error.stack && scrubUrls(error.stack) !== error.stack)) return error;
+    const safe = new Error(message);
+    safe.name = error.name;
+    safe.stack = error.stack ? scrubUrls(error.stack) : undefined;
+    return safe;
+  }
+  return typeof error === 'string' ? scrubUrls(error) : error;
+}
+
 function isHttpError(value: unknown): value is HttpErrorLike {
   return typeof value === 'object' && value !== null && typeof (value as HttpErrorLike).status === 'number';
 }

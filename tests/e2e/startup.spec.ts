@@ -2,14 +2,7 @@ import { createHash } from 'node:crypto';
 import { test, expect, BACKEND } from './fixtures';
 import { BUILD_SETTINGS } from '../../src/app/settings.generated';
 
-interface WxConfig {
-  debug: boolean;
-  appId: string;
-  timestamp: number;
-  nonceStr: number;
-  signature: string;
-  jsApiList: string[];
-}
+import type { WxConfigRecord as WxConfig } from '../../src/core/platform/wx';
 
 const wxConfigs = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { __wxStandin: { configs: unknown[] } }).__wxStandin.configs.slice() as WxConfig[]);
