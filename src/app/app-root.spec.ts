@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from './ionic-shell';
+import { Platform } from '../core/ionic/ionic-shell';
 import { AppEnvironment, INTERFACE_URL, UPDATE_MANIFEST_URL } from './app-constants';
 import { AppRoot } from './app-root';
 import { WxConfigRecord, WxSdk } from '../core/platform/wx';

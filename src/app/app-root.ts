@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonNav, Platform } from './ionic-shell';
+import { IonApp, IonNav, Platform } from '../core/ionic/ionic-shell';
 import { PhoneShell } from '../core/platform/phone-shell';
 import { PAGE_CONTEXT_PROP, createPageContext } from '../core/navigation/page-context';
 import { NativeService } from '../core/native/native.service';

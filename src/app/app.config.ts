@@ -1,6 +1,6 @@
 import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from './ionic-shell';
+import { provideIonicAngular } from '../core/ionic/ionic-shell';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { addIcons } from 'ionicons';
 import { arrowBackCircle } from 'ionicons/icons';

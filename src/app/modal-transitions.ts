@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from './ionic-shell';
+import { Animation, createAnimation } from '../core/ionic/ionic-shell';
 
 /** A modal transition: given the modal's element, the animation that shows or hides it. */
 export type ModalTransition = (baseEl: HTMLElement) => Animation;

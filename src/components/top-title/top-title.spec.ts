@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { HeaderEvent, TopTitle } from './top-title';
+import { TopTitle } from './top-title';
+import { HeaderEvent } from '../../core/navigation/header-event';
 
 @Component({
   imports: [TopTitle],

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { Platform } from '../../app/ionic-shell';
+import { Platform } from '../../core/ionic/ionic-shell';
+import { HeaderEvent } from '../../core/navigation/header-event';
 
-export interface HeaderEvent {
-  readonly click: '1';
-}
 
 type Visibility = 'hidden' | 'visible' | string;
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '../../app/ionic-shell';
+import { AlertController } from '../ionic/ionic-shell';
 import { PhoneShell } from '../platform/phone-shell';
 
 const CONFIRM = 'confirm';
@@ -11,10 +11,10 @@ export class NativeFeedback {
   private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   /** The toast and loading controllers, loaded with their code on first use. */
-  private overlays: Promise<typeof import('../../app/ionic-overlays')> | null = null;
+  private overlays: Promise<typeof import('../ionic/ionic-overlays')> | null = null;
 
   private lazyOverlays() {
-    return (this.overlays ??= import('../../app/ionic-overlays'));
+    return (this.overlays ??= import('../ionic/ionic-overlays'));
   }
 
   /** The overlay now shown (still being created, perhaps), or none. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../../app/ionic-shell';
+import { AlertController } from '../ionic/ionic-shell';
 import { Observable } from 'rxjs';
 import { Logger } from '../logger';
 import { PhoneShell } from '../platform/phone-shell';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../../app/ionic-shell';
+import { AlertController } from '../ionic/ionic-shell';
 import { Observable } from 'rxjs';
 import { APK_DOWNLOAD_URL, UPDATE_MANIFEST_URL } from '../../app/app-constants';
 import { BackendApi } from '../backend-api';

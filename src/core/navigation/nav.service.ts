@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../app/ionic-shell';
+import { ModalController } from '../ionic/ionic-shell';
 import { pageEntry } from '../../app/page-registry';
 import { TEST_HOOKS } from '../../app/app-constants';
 import { NavLog } from './nav-log';

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { NavService } from './nav.service';
 import { PageContext, injectProvidedContext, pageContextOf } from './page-context';
-import type { HeaderEvent } from '../../components/top-title/top-title';
+import type { HeaderEvent } from './header-event';
 
 /**
  * What every registered page shares: its context and navigation, and the

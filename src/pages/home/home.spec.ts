@@ -8,7 +8,7 @@ afterAll(() => {
 });
 
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '../../app/ionic-shell';
+import { provideIonicAngular } from '../../core/ionic/ionic-shell';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { HomePage } from './home';
 import { PLACEHOLDER_WEATHER, ShownWeather, timeKeys, weatherPicture } from './weather-keys';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader } from '../../app/ionic-shell';
+import { IonContent, IonHeader } from '../../core/ionic/ionic-shell';
 import { TopTitle } from '../../components/top-title/top-title';
 import { PageBase } from '../../core/navigation/page-base';
 import { NativeService } from '../../core/native/native.service';

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal } from '@angular/core';
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, defineIonTabs } from '../../app/ionic-shell';
+import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, defineIonTabs } from '../../core/ionic/ionic-shell';
 
 defineIonTabs();
 import { pageEntry } from '../../app/page-registry';

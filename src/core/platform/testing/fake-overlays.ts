@@ -1,5 +1,5 @@
-import { AlertController } from '../../../app/ionic-shell';
-import { LoadingController, ToastController } from '../../../app/ionic-overlays';
+import { AlertController } from '../../ionic/ionic-shell';
+import { LoadingController, ToastController } from '../../ionic/ionic-overlays';
 
 interface ButtonLike {
   text: string;
