@@ -121,37 +121,42 @@ async function box(locator: Locator): Promise<{ top: number; height: number; mid
 
 test('on iOS the headers are 64 px high with their content in the middle, and keep a notch clear', async ({ page, pageErrors }) => {
   // The test browser is an iPhone: both headers take their iOS style.
-  await openTab(page);
   const header = messages(page).locator('.message-header');
-  await expect(header).toHaveClass(/header-ios/);
-  await guanzhiRows(page).first().click();
+  const switcher = messages(page).locator('.switch');
   const title = topPage(page).locator('top-title .top-title');
-  await expect(title).toHaveClass(/header-ios/);
+  const titleText = topPage(page).locator('top-title .top-title-name');
+  const openDetail = async () => {
+    await guanzhiRows(page).first().click();
+    await expect(messages(page)).toBeHidden();
+    await expect(title).toHaveClass(/header-ios/);
+  };
+  const closeDetail = async () => {
+    await topPage(page).locator('top-title .top-title-left').click();
+    await expect(header).toBeVisible();
+  };
+  /** The bar's height, and how far its content's middle lies below the bar's top. */
+  const measure = async (bar: Locator, content: Locator) => {
+    const [b, c] = [await box(bar), await box(content)];
+    return { height: b.height, contentTop: c.top - b.top, contentMiddle: c.middle - b.top };
+  };
 
   // A browser has no inset: no empty band over the content.
-  for (const [bar, content] of [
-    [header, messages(page).locator('.switch')],
-    [title, topPage(page).locator('top-title .top-title-name')],
-  ] as const) {
-    const b = await box(bar);
-    expect(b.height).toBe(64);
-    expect(Math.abs((await box(content)).middle - b.middle)).toBeLessThanOrEqual(1);
-  }
+  await openTab(page);
+  await expect(header).toHaveClass(/header-ios/);
+  await expect(guanzhiRows(page).first()).toBeVisible();
+  expect(await measure(header, switcher)).toMatchObject({ height: 64, contentMiddle: 32 });
+  await openDetail();
+  expect(await measure(title, titleText)).toMatchObject({ height: 64, contentMiddle: 32 });
   await page.screenshot({ path: test.info().outputPath('header-ios.png') });
 
-  // A notched phone: the bar grows by the inset and its content stays below it.
+  // A notched phone: the bar grows by the inset and its content keeps the 44 px below it.
   await page.addStyleTag({ content: ':root { --ion-safe-area-top: 47px; }' });
-  for (const [bar, content] of [
-    [header, messages(page).locator('.switch')],
-    [title, topPage(page).locator('top-title .top-title-name')],
-  ] as const) {
-    const b = await box(bar);
-    expect(b.height).toBe(91);
-    const c = await box(content);
-    expect(c.top).toBeGreaterThanOrEqual(b.top + 47);
-    expect(Math.abs(c.middle - (b.top + 47 + 22))).toBeLessThanOrEqual(1);
-  }
+  const notched = await measure(title, titleText);
+  expect(notched).toMatchObject({ height: 91, contentMiddle: 47 + 22 });
+  expect(notched.contentTop).toBeGreaterThanOrEqual(47);
   await page.screenshot({ path: test.info().outputPath('header-notch.png') });
+  await closeDetail();
+  expect(await measure(header, switcher)).toMatchObject({ height: 91, contentMiddle: 47 + 22 });
   expect(pageErrors).toEqual([]);
 });
 
