@@ -3,9 +3,11 @@ import {
   CONSTRUCTION,
   TRAFFIC_CONTROL,
   emptyRecord,
+  hasRecords,
   kindOfGstype,
   markerPlacement,
   recordPosition,
+  rowsOf,
   summaryPosition,
   usableEventId,
 } from './road-events';
@@ -76,6 +78,27 @@ describe('road-event kinds', () => {
     ['S-17', true],
   ])('event id %j is fetched: %s', (id, taken) => {
     expect(usableEventId(id)).toBe(taken);
+  });
+});
+
+describe('rows of a reply list', () => {
+  const a = { ADDRESS: 'a' };
+  const b = { ADDRESS: 'b' };
+  it.each([
+    // list, its rows, counts as non-empty
+    [[a, b], [a, b], true],
+    [[null, a, 'x', 7, [b], b], [a, b], true],
+    [[{}], [{}], true],
+    [[], [], false],
+    [[null], [], false],
+    [['x'], [], false],
+    [[[a]], [], false],
+    [undefined, [], false],
+    [{ listDate: [a] }, [], false],
+    ['text', [], false],
+  ])('%j gives the rows %j, non-empty: %s', (list, rows, nonEmpty) => {
+    expect(rowsOf(list)).toEqual(rows);
+    expect(hasRecords(list)).toBe(nonEmpty);
   });
 });
 

@@ -1,3 +1,4 @@
+import { numericValue } from './coordinates';
 import type { AMapTypes } from './platform/amap';
 
 /*
@@ -141,13 +142,6 @@ export const ROAD_EVENT_KINDS: Readonly<Record<RoadEventKindId, RoadEventKind>> 
 /** The badge background of every event row and detail page. */
 export const ROAD_BADGE_IMAGE = 'assets/imgs/gqlk_list_roadbg.png';
 
-/** A number, or a decimal text, as a number; anything else (null, "", missing) is NaN. */
-export function numericValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /** The kind a summary's GSTYPE selects: 0 construction, 1 traffic control, any other value accident. */
 export function kindOfGstype(gstype: unknown): RoadEventKind {
   const n = numericValue(gstype);
@@ -164,6 +158,19 @@ export function kindOfListCode(code: string): RoadEventKind {
 /** A record value as the pages show it: missing or null is the empty text. */
 export function fieldText(value: unknown): string {
   return value == null ? '' : String(value);
+}
+
+/** A record of a reply's list, as the lists and the messages tab show it. */
+export type EventRow = Readonly<Record<string, unknown>>;
+
+/** The rows of a reply's list: only its records (objects); nothing when it is no list. */
+export function rowsOf(list: unknown): EventRow[] {
+  return Array.isArray(list) ? list.filter((row): row is EventRow => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
+}
+
+/** A list counts as non-empty when it holds at least one record. */
+export function hasRecords(list: unknown): boolean {
+  return Array.isArray(list) && list.some((row) => !!row && typeof row === 'object' && !Array.isArray(row));
 }
 
 /** A kind's empty record: every key, in order, with the empty text. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BACKEND, test, expect, navLog, pushPage, topPage, pullToRefresh } from './fixtures';
 
 type Row = Record<string, string>;
@@ -21,6 +21,12 @@ const rows = (page: Page) => topPage(page).locator('ion-item.event-item');
 const noData = (page: Page) => topPage(page).locator('.no-data');
 const back = (page: Page) => topPage(page).locator('top-title .top-title-left').click();
 const hasMarkup = (r: Row) => Object.values(r).some((v) => /[<>]/.test(String(v)));
+
+/** Where a row's badge and title start, in px from the left edge of its item. */
+async function rowOffsets(item: Locator): Promise<{ badge: number; title: number }> {
+  const [box, badge, title] = await Promise.all([item.boundingBox(), item.locator('road-badge').boundingBox(), item.locator('.row-title').boundingBox()]);
+  return { badge: Math.round(badge!.x - box!.x), title: Math.round(title!.x - box!.x) };
+}
 
 async function openList(page: Page, name: string, title: string): Promise<void> {
   await page.goto('/');
@@ -46,7 +52,9 @@ for (const kind of KINDS) {
     await expect(rows(page).locator('.row-kind-text').first()).toHaveText(kind.type);
     // Markup in the records shows as text.
     await expect(rows(page).locator('b, i, img[src="x"]')).toHaveCount(0);
-    if (kind.page === 'RoadCSListPage') await page.screenshot({ path: '/tmp/road/list.png' });
+    // The badge starts at the item's edge, the title 50 px from it.
+    expect(await rowOffsets(rows(page).first())).toEqual({ badge: 0, title: 50 });
+    if (kind.page === 'RoadCSListPage') await page.screenshot({ path: test.info().outputPath('list.png') });
 
     // A record with markup and one without a position, each opened from its row.
     const chosen = [records.findIndex(hasMarkup), records.findIndex((r) => !r[kind.lon] || !r[kind.lat])];
@@ -65,7 +73,7 @@ for (const kind of KINDS) {
       await expect(detail.locator('[data-amap-marker]')).toHaveCount(positioned ? 1 : 0);
       await page.waitForTimeout(300);
       await expect(detail.locator('[data-amap-marker]')).toHaveCount(positioned ? 1 : 0);
-      if (kind.page === 'shiGuListPage' && positioned) await page.screenshot({ path: '/tmp/road/detail-from-list.png' });
+      if (kind.page === 'shiGuListPage' && positioned) await page.screenshot({ path: test.info().outputPath('detail-from-list.png') });
       await back(page);
       await expect(topPage(page).locator('top-title .top-title-name')).toHaveText(kind.title);
       await expect(rows(page)).toHaveCount(records.length);
@@ -92,7 +100,7 @@ test('a pull reloads the list 1000 ms after letting go and the control closes th
   expect(reload).toHaveLength(2);
   expect(reload[1].time - released).toBeGreaterThanOrEqual(950);
   await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-  await page.screenshot({ path: '/tmp/road/list-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('list-empty.png') });
 
   // None, then records again: the label goes. The control closes before a slow reply comes.
   await standin.setData('construction', records.slice(0, 2));

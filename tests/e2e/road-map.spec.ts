@@ -102,7 +102,7 @@ test('the home tile opens the road map with one marker per summary with a usable
   const requests = await standin.requests();
   expect(requests.filter((r) => r.path.includes('getAllHighInfo'))).toHaveLength(1);
   expect(requests.filter((r) => r.path.includes('/coordinate/convert'))).toHaveLength(0);
-  await page.screenshot({ path: '/tmp/road/map.png' });
+  await page.screenshot({ path: test.info().outputPath('map.png') });
   expect(pageErrors).toEqual([]);
 });
 
@@ -132,7 +132,7 @@ test('a marker tap opens its window with the summary as text; the window opens t
     const box = infoWindows(page).locator('.info');
     await expect(box.locator('.info-top')).toHaveText(s.LD!);
     await expect(box.locator('b, i, img')).toHaveCount(0);
-    if (i === 0) await page.screenshot({ path: '/tmp/road/map-window.png' });
+    if (i === 0) await page.screenshot({ path: test.info().outputPath('map-window.png') });
 
     // The window opens the detail page of the event's kind with its id.
     const countBefore = await markers(page).count();
@@ -157,7 +157,7 @@ test('a marker tap opens its window with the summary as text; the window opens t
     expect(Number(await detailMarker.getAttribute('data-lng'))).toBeCloseTo(clng, 6);
     expect(Number(await detailMarker.getAttribute('data-lat'))).toBeCloseTo(clat, 6);
     await expect(detail.locator('b, i, img[src="x"]')).toHaveCount(0);
-    if (i === 0) await page.screenshot({ path: '/tmp/road/detail-from-map.png' });
+    if (i === 0) await page.screenshot({ path: test.info().outputPath('detail-from-map.png') });
     const fetched = (await standin.requests()).filter((r) => r.query['GSID'] !== undefined);
     expect(fetched[fetched.length - 1].query['GSID']).toBe(String(s.GSID));
 
@@ -242,7 +242,7 @@ async function checkLegend(page: Page, legend: Locator): Promise<void> {
   await page.waitForTimeout(300);
   expect((await navLog(page)).length).toBe(pushes);
   await expect(rows).toHaveCount(9);
-  await page.screenshot({ path: '/tmp/road/legend.png' });
+  await page.screenshot({ path: test.info().outputPath('legend.png') });
 }
 
 test('opened without a position the map starts at the default centre and moves to the user', async ({ page, pageErrors }) => {

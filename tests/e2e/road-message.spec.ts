@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BACKEND, test, expect, navLog, topPage, pullToRefresh } from './fixtures';
 
 type Row = Record<string, string>;
@@ -18,6 +18,12 @@ const guanzhiRows = (page: Page) => messages(page).locator('.list-guanzhi ion-it
 const shiguRows = (page: Page) => messages(page).locator('.list-shigu ion-item');
 const noData = (page: Page) => messages(page).locator('.no-data');
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
+
+/** Where a row's badge and title start, in px from the left edge of its item. */
+async function rowOffsets(item: Locator): Promise<{ badge: number; title: number }> {
+  const [box, badge, title] = await Promise.all([item.boundingBox(), item.locator('road-badge').boundingBox(), item.locator('.row-title').boundingBox()]);
+  return { badge: Math.round(badge!.x - box!.x), title: Math.round(title!.x - box!.x) };
+}
 
 async function openTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -50,7 +56,9 @@ test('the messages tab lists traffic control and accidents, one segment at a tim
   await expect(left(page)).toHaveCSS('color', 'rgb(30, 171, 251)');
   await expect(right(page)).toHaveCSS('background-color', 'rgb(25, 125, 208)');
   await expect(tabBar(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/road/messages-left.png' });
+  // The badge starts at the item's edge, the title 50 px from it.
+  expect(await rowOffsets(guanzhiRows(page).first())).toEqual({ badge: 0, title: 50 });
+  await page.screenshot({ path: test.info().outputPath('messages-left.png') });
 
   await right(page).click();
   await expect(shiguRows(page)).toHaveCount(accidents.length);
@@ -63,7 +71,7 @@ test('the messages tab lists traffic control and accidents, one segment at a tim
   // The colours pass over in 300 ms, easing in towards the right half and out towards the left.
   await expect(left(page)).toHaveCSS('transition-duration', '0.3s, 0.3s');
   await expect(left(page)).toHaveCSS('transition-timing-function', 'ease-in, ease-in');
-  await page.screenshot({ path: '/tmp/road/messages-right.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-right.png') });
 
   // Every row shows "G" over "110", whatever road it is on; markup shows as text.
   const badges = messages(page).locator('road-badge');
@@ -81,7 +89,7 @@ test('the messages tab lists traffic control and accidents, one segment at a tim
   await expect(detail.locator('img[src="x"]')).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
   await expect(detail.locator('[data-amap-marker]')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/road/messages-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-detail.png') });
   const log = await navLog(page);
   expect(log[log.length - 1]).toMatchObject({ name: 'ShiGuDetailPage', keys: ['searchedIdList'], values: { searchedIdList: accidents[index] } });
   await detail.locator('top-title .top-title-left').click();
@@ -105,13 +113,60 @@ test('the messages tab lists traffic control and accidents, one segment at a tim
   expect(pageErrors).toEqual([]);
 });
 
+/** The box of an element, rounded to whole pixels. */
+async function box(locator: Locator): Promise<{ top: number; height: number; middle: number }> {
+  const b = (await locator.boundingBox())!;
+  return { top: Math.round(b.y), height: Math.round(b.height), middle: Math.round(b.y + b.height / 2) };
+}
+
+test('on iOS the headers are 64 px high with their content in the middle, and keep a notch clear', async ({ page, pageErrors }) => {
+  // The test browser is an iPhone: both headers take their iOS style.
+  const header = messages(page).locator('.message-header');
+  const switcher = messages(page).locator('.switch');
+  const title = topPage(page).locator('top-title .top-title');
+  const titleText = topPage(page).locator('top-title .top-title-name');
+  const openDetail = async () => {
+    await guanzhiRows(page).first().click();
+    await expect(messages(page)).toBeHidden();
+    await expect(title).toHaveClass(/header-ios/);
+  };
+  const closeDetail = async () => {
+    await topPage(page).locator('top-title .top-title-left').click();
+    await expect(header).toBeVisible();
+  };
+  /** The bar's height, and how far its content's middle lies below the bar's top. */
+  const measure = async (bar: Locator, content: Locator) => {
+    const [b, c] = [await box(bar), await box(content)];
+    return { height: b.height, contentTop: c.top - b.top, contentMiddle: c.middle - b.top };
+  };
+
+  // A browser has no inset: no empty band over the content.
+  await openTab(page);
+  await expect(header).toHaveClass(/header-ios/);
+  await expect(guanzhiRows(page).first()).toBeVisible();
+  expect(await measure(header, switcher)).toMatchObject({ height: 64, contentMiddle: 32 });
+  await openDetail();
+  expect(await measure(title, titleText)).toMatchObject({ height: 64, contentMiddle: 32 });
+  await page.screenshot({ path: test.info().outputPath('header-ios.png') });
+
+  // A notched phone: the bar grows by the inset and its content keeps the 44 px below it.
+  await page.addStyleTag({ content: ':root { --ion-safe-area-top: 47px; }' });
+  const notched = await measure(title, titleText);
+  expect(notched).toMatchObject({ height: 91, contentMiddle: 47 + 22 });
+  expect(notched.contentTop).toBeGreaterThanOrEqual(47);
+  await page.screenshot({ path: test.info().outputPath('header-notch.png') });
+  await closeDetail();
+  expect(await measure(header, switcher)).toMatchObject({ height: 91, contentMiddle: 47 + 22 });
+  expect(pageErrors).toEqual([]);
+});
+
 test('an empty segment shows "抱歉,没有数据"; switching shows the other list and back', async ({ page, standin, pageErrors }) => {
   await standin.setData('trafficControl', []);
   await openTab(page);
   await expect(noData(page)).toBeVisible();
   await expect(noData(page)).toHaveText('抱歉,没有数据');
   await expect(guanzhiRows(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/road/messages-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-empty.png') });
   await right(page).click();
   await expect(noData(page)).toBeHidden();
   await expect(shiguRows(page).first()).toBeVisible();

@@ -31,7 +31,8 @@ export declare namespace AMapTypes {
   interface MapOptions extends View2DOptions {
     view?: View2D;
   }
-  interface MapEvent { lnglat: LngLat }
+  /** What map and marker events hand their handlers; `target` is the object that fired. */
+  interface MapEvent { lnglat: LngLat; target?: unknown }
   interface Control { readonly __control?: true }
 
   interface Map {

@@ -5,6 +5,7 @@ import { PageBase } from '../../core/navigation/page-base';
 import { NativeService } from '../../core/native/native.service';
 import { KeyValueStorage } from '../../core/key-value-storage';
 import { MapApi, type AMapTypes } from '../../core/platform/amap';
+import { addressPart } from '../../core/address-parts';
 import type { Position, WeatherFailure, WeatherNow, WeatherReply } from '../../core/types';
 import {
   PLACEHOLDER_WEATHER,
@@ -143,8 +144,8 @@ export class HomePage extends PageBase {
     geocoder.getAddress(new api.LngLat(position.lng, position.lat), (status, result) => {
       if (status !== 'complete' || result?.info !== 'OK') return;
       const address: AMapTypes.AddressComponent = result.regeocode?.addressComponent ?? {};
-      const city = textOf(address.city);
-      const province = textOf(address.province);
+      const city = addressPart(address, 'city');
+      const province = addressPart(address, 'province');
       this.city.set(city);
       this.province.set(province);
       void this.justify(city, province);
@@ -257,10 +258,6 @@ export class HomePage extends PageBase {
   gotoGSRX(): void {
     void this.open('RoadHotLinePage');
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function isRecord(value: unknown): value is WeatherNow {

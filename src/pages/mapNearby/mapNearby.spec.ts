@@ -6,7 +6,7 @@ import { NativeService } from '../../core/native/native.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-context';
 import { MapApi } from '../../core/platform/amap';
-import { fakeAMap } from './fake-amap.testing';
+import { fakeAMap } from '../../core/platform/testing/fake-amap';
 import { MapNearbyPage } from './mapNearby';
 
 function open(params: Record<string, unknown> = {}, reply: Observable<unknown> = of({ resultCode: 'SUCCESS', listDate: [] })) {

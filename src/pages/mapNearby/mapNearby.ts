@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { radioButtonOn } from 'ionicons/icons';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { DEFAULT_MAP_CENTER } from '../../app/app-constants';
+import { infoWindowBox } from '../../components/map-component/info-window/info-window';
+import { MapLocateButton } from '../../components/map-component/locate-button/locate-button';
 import { MapTool } from '../../components/map-component/mapTool/mapTool';
 import { MarkerContent1, MarkerPanelData } from '../../components/map-component/marker-content1/marker-content1';
 import { TopTitle } from '../../components/top-title/top-title';
 import { HeaderEvent } from '../../core/navigation/header-event';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../core/backend-api';
+import { usableCoordinate } from '../../core/coordinates';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
@@ -22,22 +23,13 @@ import {
   eventMarkerIcon,
   fieldText,
   kindOfGstype,
-  numericValue,
   summaryPosition,
 } from '../../core/road-events';
-
-addIcons({ 'radio-button-on': radioButtonOn });
 
 /** The info window sits this far from its marker. */
 const INFO_WINDOW_OFFSET = [4, -30] as const;
 /** Markers are added in slices of about this many milliseconds, so the page stays responsive. */
 const DRAW_SLICE_MS = 40;
-
-/** A start position that can centre a map: present, not empty, not zero. */
-function usableCoordinate(value: unknown): boolean {
-  const n = numericValue(value);
-  return Number.isFinite(n) && n !== 0;
-}
 
 /** Lets the browser paint and handle input between two slices of work. */
 function nextSlice(): Promise<void> {
@@ -50,50 +42,9 @@ function nextSlice(): Promise<void> {
 @Component({
   selector: 'page-map-nearby',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, TopTitle, MapTool, MarkerContent1],
-  template: `
-    <ion-header>
-      <top-title headtitlename="高速路况" ishiddenright="hidden" (parentClick)="backEventCallback($event)" />
-    </ion-header>
-    <ion-content [scrollY]="false">
-      <div slot="fixed" class="map-area">
-        <div #mapContainer id="map_container3" class="map-container"></div>
-        <img class="map-centre" src="assets/imgs/lxgh_icon_wz.png" alt="" />
-        <button type="button" class="map-locate" aria-label="定位" (click)="mapLocation()">
-          <ion-icon name="radio-button-on"></ion-icon>
-        </button>
-        <div class="map-tool">
-          <page-MapTool (doDelete)="pushToolPage($event)" />
-        </div>
-      </div>
-    </ion-content>
-    <ion-footer class="map-footer" [style.height]="showBottomHight() ? '10%' : '0px'">
-      <page-marker-content1 [bottomData]="bottomData" />
-    </ion-footer>
-  `,
-  styles: `
-    .map-area { position: absolute; inset: 0; overflow: hidden; }
-    .map-container { position: absolute; inset: 0; }
-    .map-centre {
-      position: absolute; z-index: 500; width: 20px; height: 25px; pointer-events: none;
-      top: calc(50% - 12px); left: calc(50% - 10px);
-    }
-    .map-locate {
-      position: absolute; z-index: 500; left: 5px; bottom: 20px; width: 32px; height: 32px; padding: 0;
-      display: flex; align-items: center; justify-content: center;
-      background: #fff; border: none; border-radius: 3px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
-      color: #1eabfb; font-size: 20px;
-    }
-    .map-tool { position: absolute; z-index: 500; top: 10px; right: 5px; width: 52px; }
-    .map-footer { position: relative; z-index: 1000; overflow: hidden; }
-    :host ::ng-deep .info {
-      background: #fff; border-radius: 4px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); max-width: 240px; cursor: pointer;
-    }
-    :host ::ng-deep .info-top {
-      padding: 6px 10px; font-size: 14px; font-weight: bold; color: #333;
-      white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
-    }
-  `,
+  imports: [IonHeader, IonContent, IonFooter, TopTitle, MapTool, MapLocateButton, MarkerContent1],
+  templateUrl: './mapNearby.html',
+  styleUrl: './mapNearby.scss',
 })
 export class MapNearbyPage extends PageBase implements OnDestroy {
   private readonly backend = inject(BackendApi);
@@ -215,18 +166,10 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
 
   /** The window's content: the summary as plain text; a tap opens the event's detail page. */
   createInfoWindow2(text: unknown, record: RoadEventSummary): HTMLElement {
-    const box = document.createElement('div');
-    box.className = 'info';
-    const top = document.createElement('div');
-    top.className = 'info-top';
-    top.textContent = fieldText(text);
-    box.appendChild(top);
-    box.addEventListener('click', (event) => {
-      event.stopPropagation();
+    return infoWindowBox(fieldText(text), () => {
       this.map?.clearInfoWindow();
       void this.open(kindOfGstype(record.GSTYPE).detailPage, { eleId: record.GSID });
     });
-    return box;
   }
 
   mapLocation(): void {

@@ -19,6 +19,11 @@ describe('messages tab visibility rule', () => {
     ['right', [{}], [], [H, H, V]],
     ['right', [{}], 'text', [H, H, V]],
     ['right', undefined, undefined, [H, H, V]],
+    // A list counts only with a record in it, as the event lists decide.
+    ['left', [null], [{}], [H, H, V]],
+    ['left', ['x', 7, [{}]], [{}], [H, H, V]],
+    ['left', [null, { ADDRESS: 'a' }], [], [V, H, H]],
+    ['right', [{}], ['x'], [H, H, V]],
   ] as const)('%s with traffic control %j and accidents %j', (segment, guanzhis, shigus, expected) => {
     const v = visibilityFor(segment, guanzhis, shigus);
     expect([v.isHiding1, v.isHiding2, v.isHiding3]).toEqual(expected);
@@ -137,6 +142,16 @@ describe('RoadMessagePage', () => {
       ['ShiGuDetailPage', acc],
     ]);
     expect(nav.push.mock.calls[0][2]?.["searchedIdList"]).toBe(tc);
+  });
+
+  it('shows the no-data text, not an empty list, for a reply list without records', () => {
+    const { page, state, last, el } = open();
+    last('getTrafficRcInfo').next({ resultCode: 'SUCCESS', listDate: [null, 'x'] });
+    last('getTrafficEventInfo').next({ resultCode: 'SUCCESS', listDate: [null] });
+    expect(state()).toEqual({ shown: [H, H, V], guanzhi: 0, shigu: 0 });
+    page.lrightClickAction();
+    expect(state().shown).toEqual([H, H, V]);
+    expect(el.querySelector<HTMLElement>('.no-data')?.style.visibility).toBe('visible');
   });
 
   it('uses the iOS header on iOS', () => {

@@ -5,7 +5,7 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 import { BackendApi } from '../../../core/backend-api';
 import { NavService } from '../../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../../core/navigation/page-context';
-import { shownText } from '../fake-amap.testing';
+import { shownText } from '../shown-text.testing';
 import { GuanzhiListPage } from './guanzhiList/guanzhiList';
 import { RoadEventListPage } from './road-event-list';
 import { RoadCSListPage } from './roadCsListPage/roadCsList';

@@ -1,69 +1,25 @@
-import { DestroyRef, Directive, OnDestroy, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherContent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { PullRefresher, Refresher, delayedRefresh } from '../../../components/pull-refresher/pull-refresher';
+import { RoadEventRow } from '../../../components/road-event-row/road-event-row';
 import { TopTitle } from '../../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../../core/backend-api';
 import { PageBase } from '../../../core/navigation/page-base';
-import { RoadEventKind, kindOfListCode } from '../../../core/road-events';
-import { RoadEventRow } from './road-event-row';
+import { EventRow, RoadEventKind, kindOfListCode, rowsOf } from '../../../core/road-events';
 
-addIcons({ 'arrow-dropdown': caretDown });
-
-/** How long a pull waits before it reloads. */
-export const REFRESH_DELAY_MS = 1000;
-
-export type EventRow = Readonly<Record<string, unknown>>;
-
-/** Only records can be rows; anything else in a reply's list is left out. */
-export function rowsOf(list: readonly unknown[]): EventRow[] {
-  return list.filter((row): row is EventRow => !!row && typeof row === 'object' && !Array.isArray(row));
-}
-
-/** What a pull-to-refresh control offers the page. */
-export interface Refresher {
-  complete(): unknown;
-}
-
-export const ROAD_EVENT_LIST_IMPORTS = [IonHeader, IonContent, IonList, IonItem, IonRefresher, IonRefresherContent, TopTitle, RoadEventRow];
-
-export const ROAD_EVENT_LIST_TEMPLATE = `
-  <ion-header>
-    <top-title [headtitlename]="kind.listTitle" ishiddenright="hidden" (parentClick)="backEventCallback($event)" />
-  </ion-header>
-  <ion-content>
-    <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-      <ion-refresher-content pullingIcon="arrow-dropdown" pullingText="下拉刷新" refreshingSpinner="circles" refreshingText="刷新..."></ion-refresher-content>
-    </ion-refresher>
-    @if (labelShown()) {
-      <div class="no-data">抱歉,没有数据</div>
-    }
-    @if (rowsShown()) {
-      <ion-list class="event-list">
-        @for (row of users(); track $index) {
-          <ion-item class="event-item" lines="full" (click)="clickItem(row)">
-            <road-event-row [kind]="kind" [record]="row" [gs]="row['GS']" [bh]="row['BH']" />
-          </ion-item>
-        }
-      </ion-list>
-    }
-  </ion-content>
-`;
-
-export const ROAD_EVENT_LIST_STYLES = `
-  .no-data { margin-top: 20px; width: 100%; text-align: center; color: #999; font-size: 18px; }
-`;
+/** What the kinds' pages import, for the template they share (road-event-list.html). */
+export const ROAD_EVENT_LIST_IMPORTS = [IonHeader, IonContent, IonList, IonItem, PullRefresher, TopTitle, RoadEventRow];
 
 /**
  * A list of the current road events of one kind: loaded once at first display,
  * reloaded by a pull, a tapped row opening the kind's detail page with that record.
  */
 @Directive()
-export abstract class RoadEventListPage extends PageBase implements OnDestroy {
+export abstract class RoadEventListPage extends PageBase {
   private readonly backend = inject(BackendApi);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly afterPull = delayedRefresh();
 
   /** The kind code of the page; picks the kind, its endpoint and its rows. */
   type = '';
@@ -86,11 +42,6 @@ export abstract class RoadEventListPage extends PageBase implements OnDestroy {
     this.loadData2();
   }
 
-  ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
   loadData2(): void {
     this.backend
       .get<ApiReply>(kindOfListCode(this.type).endpoint)
@@ -109,12 +60,7 @@ export abstract class RoadEventListPage extends PageBase implements OnDestroy {
 
   /** A second later: ask again and close the control at once, without waiting for the reply. */
   doRefresh(refresher: Refresher | null | undefined): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.loadData2();
-      refresher?.complete();
-    }, REFRESH_DELAY_MS);
-    this.timers.add(timer);
+    this.afterPull(refresher, () => this.loadData2());
   }
 
   clickItem(row: EventRow): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TRAFFIC_CONTROL } from '../../../../core/road-events';
-import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, ROAD_EVENT_DETAIL_STYLES, ROAD_EVENT_DETAIL_TEMPLATE, RoadEventDetailPage } from '../road-event-detail';
+import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, RoadEventDetailPage } from '../road-event-detail';
 
 export const TRAFFIC_CONTROL_DETAIL: DetailLayout = {
   times: { start: 'START_TIME', end: 'END_TIME' },
@@ -14,8 +14,8 @@ export const TRAFFIC_CONTROL_DETAIL: DetailLayout = {
   selector: 'page-guanzhi-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROAD_EVENT_DETAIL_IMPORTS,
-  template: ROAD_EVENT_DETAIL_TEMPLATE,
-  styles: ROAD_EVENT_DETAIL_STYLES,
+  templateUrl: '../road-event-detail.html',
+  styleUrl: '../road-event-detail.scss',
 })
 export class GuanzhiDetailPage extends RoadEventDetailPage {
   constructor() {

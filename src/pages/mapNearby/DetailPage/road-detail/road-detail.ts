@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CONSTRUCTION } from '../../../../core/road-events';
-import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, ROAD_EVENT_DETAIL_STYLES, ROAD_EVENT_DETAIL_TEMPLATE, RoadEventDetailPage } from '../road-event-detail';
+import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, RoadEventDetailPage } from '../road-event-detail';
 
 export const CONSTRUCTION_DETAIL: DetailLayout = {
   times: { start: 'SGQSSJ', end: 'SGJZSJ' },
@@ -21,8 +21,8 @@ export const CONSTRUCTION_DETAIL: DetailLayout = {
   selector: 'page-road-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROAD_EVENT_DETAIL_IMPORTS,
-  template: ROAD_EVENT_DETAIL_TEMPLATE,
-  styles: ROAD_EVENT_DETAIL_STYLES,
+  templateUrl: '../road-event-detail.html',
+  styleUrl: '../road-event-detail.scss',
 })
 export class RoadDetailPage extends RoadEventDetailPage {
   constructor() {

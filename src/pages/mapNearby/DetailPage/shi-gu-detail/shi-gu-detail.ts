@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ACCIDENT } from '../../../../core/road-events';
-import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, ROAD_EVENT_DETAIL_STYLES, ROAD_EVENT_DETAIL_TEMPLATE, RoadEventDetailPage } from '../road-event-detail';
+import { DetailLayout, ROAD_EVENT_DETAIL_IMPORTS, RoadEventDetailPage } from '../road-event-detail';
 
 /** An accident shows no time: its place stands where the times would. */
 export const ACCIDENT_DETAIL: DetailLayout = {
@@ -15,8 +15,8 @@ export const ACCIDENT_DETAIL: DetailLayout = {
   selector: 'page-shi-gu-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROAD_EVENT_DETAIL_IMPORTS,
-  template: ROAD_EVENT_DETAIL_TEMPLATE,
-  styles: ROAD_EVENT_DETAIL_STYLES,
+  templateUrl: '../road-event-detail.html',
+  styleUrl: '../road-event-detail.scss',
 })
 export class ShiGuDetailPage extends RoadEventDetailPage {
   constructor() {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ROAD_EVENT_LIST_IMPORTS, ROAD_EVENT_LIST_STYLES, ROAD_EVENT_LIST_TEMPLATE, RoadEventListPage } from '../road-event-list';
+import { ROAD_EVENT_LIST_IMPORTS, RoadEventListPage } from '../road-event-list';
 
 /** The current traffic-control events. */
 @Component({
   selector: 'page-guanzhi-List',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ROAD_EVENT_LIST_IMPORTS,
-  template: ROAD_EVENT_LIST_TEMPLATE,
-  styles: ROAD_EVENT_LIST_STYLES,
+  templateUrl: '../road-event-list.html',
+  styleUrl: '../road-event-list.scss',
 })
 export class GuanzhiListPage extends RoadEventListPage {
   constructor() {

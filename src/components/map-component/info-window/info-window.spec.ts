@@ -1,0 +1,24 @@
+import { infoWindowBox } from './info-window';
+
+describe('info window box', () => {
+  it('holds the title as text, markup included, in its title bar', () => {
+    const box = infoWindowBox('<img src=x onerror=alert(1)> K12 & 北', () => undefined);
+    expect(box.className).toBe('info');
+    expect(box.children).toHaveLength(1);
+    expect(box.querySelector('.info-top')?.textContent).toBe('<img src=x onerror=alert(1)> K12 & 北');
+    expect(box.querySelector('img')).toBeNull();
+  });
+
+  it('calls the tap handler once per tap, and the tap goes no further', () => {
+    const onTap = vi.fn();
+    const outer = document.createElement('div');
+    const outerTaps = vi.fn();
+    outer.addEventListener('click', outerTaps);
+    const box = infoWindowBox('title', onTap);
+    outer.appendChild(box);
+    box.querySelector<HTMLElement>('.info-top')!.click();
+    box.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(outerTaps).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,39 @@
+/** How the box looks: it lies in the map's own layer, outside any component's styles. */
+const BOX_STYLE: Partial<CSSStyleDeclaration> = {
+  background: '#fff',
+  borderRadius: '4px',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+  maxWidth: '240px',
+  cursor: 'pointer',
+};
+const TITLE_STYLE: Partial<CSSStyleDeclaration> = {
+  padding: '6px 10px',
+  fontSize: '14px',
+  fontWeight: 'bold',
+  color: '#333',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/**
+ * The content of a custom info window: a box (class "info") with a title bar (class
+ * "info-top") holding one line of text. The title is outside input, so it is set as
+ * text and any markup in it shows as typed. A tap on the box calls `onTap` and goes
+ * no further, so the map under it does not see a tap as well.
+ */
+export function infoWindowBox(title: string, onTap: () => void): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'info';
+  Object.assign(box.style, BOX_STYLE);
+  const top = document.createElement('div');
+  top.className = 'info-top';
+  Object.assign(top.style, TITLE_STYLE);
+  top.textContent = title;
+  box.appendChild(top);
+  box.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onTap();
+  });
+  return box;
+}
