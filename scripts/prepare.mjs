@@ -1,15 +1,25 @@
 // Writes what the build reads but git does not keep: the compiled-in settings
-// and the two platform scripts the start page loads before the app starts.
+// and the start page with the two platform scripts it loads before the app.
 //   node scripts/prepare.mjs [--production]
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// A setting of the wrong form stops it with a message naming the setting.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { insecureUpdateAddresses, readSettings } from './settings.mjs';
+import { SettingsError, insecureUpdateAddresses, readSettings } from './settings.mjs';
+import { platformScriptTags, startPage } from './start-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const settings = readSettings();
 const production = process.argv.includes('--production');
+
+let settings;
+try {
+  settings = readSettings();
+} catch (e) {
+  if (!(e instanceof SettingsError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 
 if (production) {
   const bad = insecureUpdateAddresses(settings);
@@ -25,26 +35,22 @@ const body =
   `export const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)} as const;\n`;
 writeIfChanged(settingsFile, body);
 
+// The stand-ins are files of the build; the real map API and web SDK are loaded from their hosts.
 const platformDir = join(root, 'src/assets/platform');
-mkdirSync(platformDir, { recursive: true });
 if (settings.USE_REAL_SDKS) {
-  const mapSrc = `https://webapi.amap.com/maps?v=1.4.4&key=${encodeURIComponent(settings.AMAP_KEY)}&plugin=AMap.Geocoder`;
-  writeIfChanged(join(platformDir, 'amap.js'), realLoader(mapSrc));
-  writeIfChanged(join(platformDir, 'wx.js'), realLoader('https://res.wx.qq.com/open/js/jweixin-1.4.0.js'));
+  rmSync(platformDir, { recursive: true, force: true });
 } else {
   const dist = join(root, 'standins/dist');
   if (!existsSync(join(dist, 'amap-standin.js')) || !existsSync(join(dist, 'wx-standin.js'))) {
     execFileSync(process.execPath, [join(root, 'standins/build-browser.mjs')], { stdio: 'inherit' });
   }
+  mkdirSync(platformDir, { recursive: true });
   writeIfChanged(join(platformDir, 'amap.js'), readFileSync(join(dist, 'amap-standin.js'), 'utf8'));
   writeIfChanged(join(platformDir, 'wx.js'), readFileSync(join(dist, 'wx-standin.js'), 'utf8'));
 }
 
-function realLoader(src) {
-  // A blocking script element written while the start page is still parsing,
-  // so the global exists before the app's own scripts run.
-  return `document.write('<script src="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"><\\/script>');\n`;
-}
+const template = readFileSync(join(root, 'src/index.html'), 'utf8');
+writeIfChanged(join(root, 'src/index.generated.html'), startPage(template, platformScriptTags(settings)));
 
 function writeIfChanged(file, content) {
   mkdirSync(dirname(file), { recursive: true });

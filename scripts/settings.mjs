@@ -1,39 +1,119 @@
 // Build settings: every address, key and switch the app is compiled with.
 // Each one is read from an environment variable of the same name; the defaults
 // point at the local stand-ins, so no real key, secret or operator address ships.
-const env = process.env;
+// A setting of the wrong form stops the build: `readSettings` throws a
+// `SettingsError` naming every such setting.
 
-const flag = (name, fallback) => {
-  const v = env[name];
-  if (v === undefined || v === '') return fallback;
-  return /^(1|true|yes|on)$/i.test(v);
-};
-const text = (name, fallback) => (env[name] === undefined ? fallback : env[name]);
+/** The app asks the weather service's base address (`WEATHER_URL`) at this path. */
+export const WEATHER_NOW_PATH = '/s6/weather/now';
 
-export function readSettings() {
-  const backendOrigin = text('BACKEND_ORIGIN', 'http://localhost:18800').replace(/\/+$/, '');
-  return {
+export class SettingsError extends Error {
+  /** @param {string[]} problems one line per setting of the wrong form */
+  constructor(problems) {
+    super(`Build settings of the wrong form:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+    this.problems = problems;
+  }
+}
+
+const TRUE = /^(1|true|yes|on)$/i;
+const FALSE = /^(0|false|no|off)$/i;
+const hex = (n) => new RegExp(`^[0-9a-fA-F]{${n}}$`);
+const lowerHex = (n) => new RegExp(`^[0-9a-f]{${n}}$`);
+
+/** An absolute http(s) address, or null. */
+function httpUrl(text) {
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.hostname ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads and checks the settings.
+ * @param {Record<string, string | undefined>} env the environment (default: this process's)
+ */
+export function readSettings(env = process.env) {
+  const problems = [];
+  // Keys and secrets are named, never shown; addresses and switches are shown as given.
+  const bad = (name, value, form) => problems.push(`${value === undefined ? name : `${name}=${JSON.stringify(value)}`}: ${form}`);
+  const given = (name) => env[name] !== undefined && env[name] !== '';
+  const text = (name, fallback) => (env[name] === undefined ? fallback : env[name]);
+
+  const flag = (name, fallback) => {
+    if (!given(name)) return fallback;
+    if (TRUE.test(env[name])) return true;
+    if (FALSE.test(env[name])) return false;
+    bad(name, env[name], 'must be a switch: 1, true, yes, on, 0, false, no or off');
+    return fallback;
+  };
+  const matching = (name, fallback, pattern, form, { optional = false } = {}) => {
+    const value = text(name, fallback);
+    if (!(optional && value === '') && !pattern.test(value)) bad(name, undefined, form);
+    return value;
+  };
+  /**
+   * An http(s) address; `trim` drops trailing slashes, so paths can be joined with "/".
+   * A default built on BACKEND_ORIGIN is as good as that origin, which is checked itself.
+   */
+  const address = (name, fallback, { optional = false, trim = true, derived = false, check } = {}) => {
+    const value = text(name, fallback);
+    const result = trim ? value.replace(/\/+$/, '') : value;
+    if ((optional && value === '') || (derived && env[name] === undefined)) return result;
+    const url = httpUrl(value);
+    if (url && (url.username || url.password)) bad(name, undefined, 'must be an address without user name or password');
+    else if (!url) bad(name, value, 'must be an http:// or https:// address');
+    else if (url.search || url.hash) bad(name, value, 'must be an address without query or fragment');
+    else if (check?.(url, value)) bad(name, value, check(url, value));
+    return result;
+  };
+
+  const backendOrigin = address('BACKEND_ORIGIN', 'http://localhost:18800', {
+    check: (url) => (url.pathname !== '/' ? 'must be scheme, host and port only, without a path' : null),
+  });
+  const useRealSdks = flag('USE_REAL_SDKS', false);
+  const settings = {
     BACKEND_ORIGIN: backendOrigin,
-    WEB_URL: text('WEB_URL', 'http://localhost:18801/'),
+    WEB_URL: address('WEB_URL', 'http://localhost:18801/', {
+      trim: false,
+      check: (_, value) => (value.endsWith('/') ? null : 'must end with "/"'),
+    }),
     IS_DEBUG: flag('IS_DEBUG', true),
-    ERROR_REPORT_API_KEY: text('ERROR_REPORT_API_KEY', '0f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c4b5a69788796a5b4c3d2e1f0'),
-    ERROR_REPORT_URL: text('ERROR_REPORT_URL', `${backendOrigin}/__errors/notify`),
-    WX_APP_ID: text('WX_APP_ID', 'wx0123456789abcdef'),
-    WX_APP_SECRET: text('WX_APP_SECRET', '0123456789abcdef0123456789abcdef'),
-    WX_NONCE: Number(text('WX_NONCE', '482913')),
-    AMAP_KEY: text('AMAP_KEY', ''),
-    AMAP_WEB_SERVICE_URL: text('AMAP_WEB_SERVICE_URL', backendOrigin).replace(/\/+$/, ''),
-    AMAP_WEB_SERVICE_KEY: text('AMAP_WEB_SERVICE_KEY', 'a1b2c3d4e5f60718293a4b5c6d7e8f90'),
-    AMAP_CONVERT_KEY: text('AMAP_CONVERT_KEY', '0a9b8c7d6e5f40312a3b4c5d6e7f8091'),
-    WEATHER_URL: text('WEATHER_URL', `${backendOrigin}/s6/weather/now`),
-    WEATHER_KEY: text('WEATHER_KEY', 'f0e1d2c3b4a5968778695a4b3c2d1e0f'),
-    WEATHER_PROVIDER_TOKEN: text('WEATHER_PROVIDER_TOKEN', ''),
-    WEATHER_PROVIDER_APP_CODE: text('WEATHER_PROVIDER_APP_CODE', ''),
-    WEATHER_PROVIDER_HOST: text('WEATHER_PROVIDER_HOST', ''),
-    WEATHER_PROVIDER_ALI_HOST: text('WEATHER_PROVIDER_ALI_HOST', ''),
-    USE_REAL_SDKS: flag('USE_REAL_SDKS', false),
+    ERROR_REPORT_API_KEY: matching(
+      'ERROR_REPORT_API_KEY',
+      '0f1e2d3c4b5a69788796a5b4c3d2e1f00f1e2d3c4b5a69788796a5b4c3d2e1f0',
+      lowerHex(64),
+      'must be 64 lowercase hexadecimal digits',
+    ),
+    ERROR_REPORT_URL: address('ERROR_REPORT_URL', `${backendOrigin}/__errors/notify`, { trim: false, derived: true }),
+    WX_APP_ID: matching('WX_APP_ID', 'wx0123456789abcdef', /^wx[0-9a-f]{16}$/, 'must be "wx" and 16 lowercase hexadecimal digits'),
+    WX_APP_SECRET: matching('WX_APP_SECRET', '0123456789abcdef0123456789abcdef', lowerHex(32), 'must be 32 lowercase hexadecimal digits'),
+    WX_NONCE: Number(matching('WX_NONCE', '482913', /^[1-9][0-9]{5}$/, 'must be a six-digit number')),
+    AMAP_KEY: matching('AMAP_KEY', '', hex(32), useRealSdks ? 'must be 32 hexadecimal digits (USE_REAL_SDKS is on)' : 'must be empty or 32 hexadecimal digits', {
+      optional: !useRealSdks,
+    }),
+    AMAP_WEB_SERVICE_URL: address('AMAP_WEB_SERVICE_URL', backendOrigin, { derived: true }),
+    AMAP_WEB_SERVICE_KEY: matching('AMAP_WEB_SERVICE_KEY', 'a1b2c3d4e5f60718293a4b5c6d7e8f90', hex(32), 'must be 32 hexadecimal digits'),
+    AMAP_CONVERT_KEY: matching('AMAP_CONVERT_KEY', '0a9b8c7d6e5f40312a3b4c5d6e7f8091', hex(32), 'must be 32 hexadecimal digits'),
+    // The base address only: the app adds WEATHER_NOW_PATH.
+    WEATHER_URL: address('WEATHER_URL', backendOrigin, {
+      derived: true,
+      check: (url) => (url.pathname.replace(/\/+$/, '').endsWith(WEATHER_NOW_PATH) ? `must be the base address, without ${WEATHER_NOW_PATH}` : null),
+    }),
+    WEATHER_KEY: matching('WEATHER_KEY', 'f0e1d2c3b4a5968778695a4b3c2d1e0f', hex(32), 'must be 32 hexadecimal digits'),
+    // Nothing calls the second weather provider's requests: its settings may stay empty.
+    WEATHER_PROVIDER_TOKEN: matching('WEATHER_PROVIDER_TOKEN', '', hex(32), 'must be empty or 32 hexadecimal digits', { optional: true }),
+    WEATHER_PROVIDER_APP_CODE: matching('WEATHER_PROVIDER_APP_CODE', '', hex(32), 'must be empty or 32 hexadecimal digits', { optional: true }),
+    WEATHER_PROVIDER_HOST: address('WEATHER_PROVIDER_HOST', '', { optional: true }),
+    WEATHER_PROVIDER_ALI_HOST: address('WEATHER_PROVIDER_ALI_HOST', '', { optional: true }),
+    USE_REAL_SDKS: useRealSdks,
     TEST_HOOKS: flag('TEST_HOOKS', false),
   };
+  if (problems.length) throw new SettingsError(problems);
+  return settings;
 }
 
 const LOOPBACK = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?(\/|$)/i;

@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from '../settings.mjs';
+import { WEATHER_NOW_PATH, readSettings } from '../settings.mjs';
 import { PHONE, fmt, launchChromium, median, paintMarksScript, readPaintMarks, serveDir, throttleCpu } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -53,7 +53,7 @@ const WEATHER = {
     },
   ],
 };
-const weatherPath = new URL(settings.WEATHER_URL).pathname;
+const weatherPath = new URL(`${settings.WEATHER_URL}${WEATHER_NOW_PATH}`).pathname;
 const origins = [...new Set([new URL(settings.BACKEND_ORIGIN).origin, new URL(settings.WEATHER_URL).origin])];
 
 async function answerOutside(context) {

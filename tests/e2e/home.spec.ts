@@ -37,14 +37,19 @@ async function expectWeatherShown(page: Page): Promise<void> {
 /** Lets late answers arrive before a test says that nothing more came. */
 const quiet = (page: Page) => page.waitForTimeout(600);
 
-test('the first start shows "定位中......", then the geocoded city and its weather', async ({ page, standin, pageErrors }) => {
+test('the first start shows "定位中......", then the geocoded city and its weather', async ({ page, standin, pageErrors }, testInfo) => {
   await standin.fault(WEATHER, 'slow', { ms: 1500 });
   await page.goto('/');
   await expect(home(page).locator('top-title .top-title-name')).toHaveText('Velmar高速');
   const locating = home(page).locator('.home-locating');
   await expect(locating).toHaveText('定位中......');
   await expect(locating.locator('img')).toHaveAttribute('src', 'assets/imgs/maplocation.gif');
-  await page.screenshot({ path: '/tmp/home-locating.png' });
+  // The locating picture stands over its text, both centred in the row.
+  const picture0 = (await locating.locator('img').boundingBox())!;
+  const text0 = (await locating.locator('.home-locating-text').boundingBox())!;
+  expect(picture0.y + picture0.height).toBeLessThanOrEqual(text0.y + 0.5);
+  expect(Math.abs(picture0.x + picture0.width / 2 - (text0.x + text0.width / 2))).toBeLessThan(2);
+  await page.screenshot({ path: testInfo.outputPath('home-locating.png') });
 
   await expectWeatherShown(page);
   const picture = home(page).locator('.home-weather-img');
@@ -54,7 +59,7 @@ test('the first start shows "定位中......", then the geocoded city and its we
   expect(await geocoderCalls(page)).toEqual([{ lnglat: [POSITION.lng, POSITION.lat], options: { radius: 1000, extensions: 'all' } }]);
   await quiet(page);
   expect(await weatherRequests(standin)).toEqual([PLACE.city]);
-  await page.screenshot({ path: '/tmp/home-weather.png' });
+  await page.screenshot({ path: testInfo.outputPath('home-weather.png') });
   expect(pageErrors).toEqual([]);
 });
 

@@ -26,8 +26,9 @@ describe('NativeService weather', () => {
     const { req } = ask('银川市&x=1');
     const [address, raw] = req.request.url.split('?');
     expect(req.request.method).toBe('GET');
-    expect(address).toBe(OutsideServices.weatherUrl);
-    expect(address.endsWith('/s6/weather/now')).toBe(true);
+    // The setting is the service's base address; the path is the app's own.
+    expect(OutsideServices.weatherUrl.endsWith('/s6/weather/now')).toBe(false);
+    expect(address).toBe(`${OutsideServices.weatherUrl}/s6/weather/now`);
     expect([...new URLSearchParams(raw)]).toEqual([
       ['location', '银川市&x=1'],
       ['key', OutsideServices.weatherKey],

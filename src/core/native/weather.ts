@@ -6,6 +6,9 @@ import { queryString } from '../backend-api';
 import { WeatherFailure, WeatherReply } from '../types';
 import { firstOnly } from './one-shot';
 
+/** The current-weather path, below the weather service's base address (a build setting). */
+export const WEATHER_NOW_PATH = '/s6/weather/now';
+
 /**
  * A failed request as an ordinary value: its status and a message of our own.
  * The request's address is left out, since it carries the weather key.
@@ -26,7 +29,7 @@ export class NativeWeather {
 
   /** The reply, or a failure value; the result itself never fails. */
   getWeatherByCity(city: string): Observable<WeatherReply | WeatherFailure> {
-    const url = `${OutsideServices.weatherUrl}?${queryString({ location: city, key: OutsideServices.weatherKey })}`;
+    const url = `${OutsideServices.weatherUrl}${WEATHER_NOW_PATH}?${queryString({ location: city, key: OutsideServices.weatherKey })}`;
     return firstOnly<WeatherReply | WeatherFailure>(this.http.get<WeatherReply>(url), (error, settle) => settle.value(weatherFailure(error)));
   }
 }

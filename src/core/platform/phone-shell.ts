@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 
 /** Where the app runs: inside the phone shell on Android or iOS, or in a browser. */
 export type ShellPlatform = 'android' | 'ios' | 'web';
@@ -133,16 +134,37 @@ export abstract class PhoneShell {
   abstract openFile(path: string, mimeType: string): Promise<void>;
 }
 
-// The location diagnostics come without an official plugin; the native side is ours.
-interface LocationDiagnosticsPlugin {
-  isLocationEnabled(): Promise<{ enabled: boolean }>;
-  isLocationAvailable(): Promise<{ available: boolean }>;
-  requestLocationAuthorization(options: { mode: 'always' | 'when_in_use' }): Promise<{ status: string }>;
-  switchToLocationSettings(): Promise<void>;
-  switchToSettings(): Promise<void>;
+/** What the position checks use of the official geolocation plugin. */
+export type GeolocationCalls = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
+
+/** The plugin's error when the phone's location services are switched off. */
+const LOCATION_SERVICES_OFF = 'OS-PLUG-GLOC-0007';
+
+function isLocationServicesOff(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === LOCATION_SERVICES_OFF || /location services are not enabled/i.test(errorText(error));
 }
 
-const LocationDiagnostics = registerPlugin<LocationDiagnosticsPlugin>('LocationDiagnostics');
+/**
+ * A permission answer as a status text. Only "denied" is a refusal for good:
+ * the phone no longer asks, so the user must grant it in the phone's settings.
+ */
+const PERMISSION_STATUS: Record<PermissionState, string> = {
+  granted: 'GRANTED',
+  denied: 'DENIED_ALWAYS',
+  'prompt-with-rationale': 'DENIED_ONCE',
+  prompt: 'NOT_REQUESTED',
+};
+
+// No official plugin opens the phone's settings pages (the app plugin cannot):
+// the shell project brings this two-call plugin's native side; until it does,
+// "去开启" does nothing.
+interface SystemSettingsPlugin {
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings');
 
 const NOT_IN_BROWSER = 'Not available outside the phone shell';
 
@@ -218,10 +240,15 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   // --- position ------------------------------------------------------------------
+  /** The official geolocation plugin, loaded with its first use. */
+  protected async geolocation(): Promise<GeolocationCalls> {
+    return (await import('@capacitor/geolocation')).Geolocation;
+  }
+
   async currentPosition(): Promise<GeoFix> {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const geolocation = await this.geolocation();
     try {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+      const { coords } = await geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
       return { longitude: coords.longitude, latitude: coords.latitude };
     } catch (e) {
       // A refused or restricted permission reads as the missing-permission message.
@@ -231,29 +258,39 @@ export class CapacitorPhoneShell extends PhoneShell {
     }
   }
 
+  /** The permission check answers while the location services are on, and fails with their error while they are off. */
   async isLocationEnabled(): Promise<boolean> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    return (await LocationDiagnostics.isLocationEnabled()).enabled === true;
+    const geolocation = await this.geolocation();
+    try {
+      await geolocation.checkPermissions();
+      return true;
+    } catch (e) {
+      if (isLocationServicesOff(e)) return false;
+      throw e;
+    }
   }
 
   async isLocationAuthorized(): Promise<boolean> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    return (await LocationDiagnostics.isLocationAvailable()).available === true;
+    return (await (await this.geolocation()).checkPermissions()).location === 'granted';
   }
 
-  async requestLocationAuthorization(mode: 'always'): Promise<string> {
+  /** The plugin asks for the permission while the app is in use; the phone offers the app no "always" here. */
+  async requestLocationAuthorization(_mode: 'always'): Promise<string> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    return String((await LocationDiagnostics.requestLocationAuthorization({ mode })).status);
+    const { location } = await (await this.geolocation()).requestPermissions({ permissions: ['location'] });
+    return PERMISSION_STATUS[location] ?? String(location);
   }
 
   async openLocationSettings(): Promise<void> {
     if (!this.isNative) return;
-    await LocationDiagnostics.switchToLocationSettings();
+    await SystemSettings.openLocationSettings();
   }
 
   async openAppSettings(): Promise<void> {
     if (!this.isNative) return;
-    await LocationDiagnostics.switchToSettings();
+    await SystemSettings.openAppSettings();
   }
 
   // --- native navigation -----------------------------------------------------------

@@ -1,13 +1,6 @@
-// The keys are read in the device's local calendar: run every case in one fixed zone
-// (and give the zone back for whatever runs next in this process).
-const previousZone = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
-
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '../../core/ionic/ionic-shell';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { HomePage } from './home';
@@ -18,6 +11,18 @@ import { MapApi } from '../../core/platform/amap';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-context';
 import type { Position, WeatherFailure, WeatherNow, WeatherReply } from '../../core/types';
+
+// The keys are read in the device's local calendar: every case runs in one fixed
+// zone, set before any test reads the clock and given back for whatever runs next.
+let previousZone: string | undefined;
+beforeAll(() => {
+  previousZone = process.env['TZ'];
+  process.env['TZ'] = 'Asia/Shanghai';
+});
+afterAll(() => {
+  if (previousZone === undefined) delete process.env['TZ'];
+  else process.env['TZ'] = previousZone;
+});
 
 // --- sample data -------------------------------------------------------------------
 
@@ -149,6 +154,8 @@ function setUp(stored: Record<string, unknown> = {}): Harness {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios', animated: false, useSetInputAPI: false }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: NativeService, useValue: native },
       { provide: KeyValueStorage, useValue: storage },
       { provide: MapApi, useValue: { api: map.api, require: () => map.api } },
@@ -180,7 +187,11 @@ function setClock(iso: string): void {
   vi.setSystemTime(new Date(iso));
 }
 
-afterEach(() => vi.useRealTimers());
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 // --- keys and pictures -----------------------------------------------------------------
 
@@ -322,18 +333,6 @@ const ENTRY_ROWS: Array<[string, EntryRow]> = [
     storedAfter: { ...YC_STORE, hour: 17, ...LOCATED },
     shown: { city: '银川市', weather: OLD_YC, img: 'assets/weatherImg/104.png' },
   }],
-  ['a reply with a list but not "ok": nothing changes, the locating block stays', {
-    stored: YC, geocoder: FAILS, replies: { 银川市: { HeWeather6: [{ status: 'unknown location' }] } },
-    fetches: ['银川市'], locates: 1,
-    storedAfter: { ...YC, ...LOCATED },
-    shown: { city: '银川市', weather: null },
-  }],
-  ['a reply with an empty list: nothing changes', {
-    stored: YC, geocoder: FAILS, replies: { 银川市: { HeWeather6: [] } },
-    fetches: ['银川市'], locates: 1,
-    storedAfter: { ...YC, ...LOCATED },
-    shown: { city: '银川市', weather: null },
-  }],
   ['a first run without a position: no geocoding, no fetch', {
     stored: {}, noPosition: true,
     fetches: [], locates: 1,
@@ -377,6 +376,43 @@ describe('home page entry', () => {
     expect(h.page.myDate).toBe(fetched ? row.storedAfter['date'] : row.instance?.myDate);
   });
 
+  // Replies the weather service gives when it has no weather for the city, or none for us.
+  const NO_WEATHER: Array<[string, WeatherReply]> = [
+    ['an empty list', { HeWeather6: [] }],
+    ['"unknown location"', { HeWeather6: [{ status: 'unknown location' }] }],
+    ['"no more requests"', { HeWeather6: [{ status: 'no more requests' }] }],
+    ['"invalid key"', { HeWeather6: [{ status: 'invalid key' }] }],
+    ['"ok" without a now record', { HeWeather6: [{ status: 'ok', basic: { location: 'x' } }] }],
+    ['a list that is no list', { HeWeather6: { 0: { status: 'ok', now: YC_NOW } } as unknown as WeatherReply['HeWeather6'] }],
+  ];
+
+  it.each(NO_WEATHER)('a reply with %s shows the placeholder and 999.png when nothing is stored, stores nothing, and the next entry asks again', async (_, reply) => {
+    setClock(NOW);
+    const h = setUp(YC);
+    h.map.answer = FAILS;
+    h.native.replies = { 银川市: reply };
+    await h.enter();
+    expect(h.page.weather()).toEqual(PLACEHOLDER_WEATHER);
+    expect(h.page.weatherImg()).toBe('assets/weatherImg/999.png');
+    expect(h.el.querySelector('.home-locating')).toBeNull();
+    expect(h.storage.snapshot()).toEqual({ ...YC, ...LOCATED });
+    expect(h.page.myDate).toBeUndefined();
+    await h.enter();
+    expect(h.native.fetches).toEqual(['银川市', '银川市']);
+  });
+
+  it.each(NO_WEATHER)('a reply with %s shows the stored weather and leaves date, hour and weather as they were', async (_, reply) => {
+    setClock(NOW);
+    const stored = { ...YC_STORE, hour: 17 };
+    const h = setUp(stored);
+    h.map.answer = FAILS;
+    h.native.replies = { 银川市: reply };
+    await h.enter();
+    expect(h.page.weather()).toEqual(OLD_YC);
+    expect(h.page.weatherImg()).toBe('assets/weatherImg/104.png');
+    expect(h.storage.snapshot()).toEqual({ ...stored, ...LOCATED });
+  });
+
   it('re-entering within the hour fetches nothing and does not locate; after a failed fetch it fetches again', async () => {
     setClock(NOW);
     const h = setUp();
@@ -407,6 +443,14 @@ describe('home page entry', () => {
 
 describe('home page screen', () => {
   const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+  it('creates the app-wide weather provider with the page, which greets once on the console and asks nothing', async () => {
+    setClock(NOW);
+    const h = setUp(YC_STORE);
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'Hello WeatherProvider Provider')).toHaveLength(1);
+    await h.enter();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it('shows the header, "定位中......" until weather is held, then the weather block', async () => {
     setClock(NOW);

@@ -4,6 +4,7 @@ import { TopTitle } from '../../components/top-title/top-title';
 import { PageBase } from '../../core/navigation/page-base';
 import { NativeService } from '../../core/native/native.service';
 import { KeyValueStorage } from '../../core/key-value-storage';
+import { WeatherProvider } from '../../core/weather-provider';
 import { MapApi, type AMapTypes } from '../../core/platform/amap';
 import { addressPart } from '../../core/address-parts';
 import type { Position, WeatherFailure, WeatherNow, WeatherReply } from '../../core/types';
@@ -53,6 +54,8 @@ export class HomePage extends PageBase {
   private readonly native = inject(NativeService);
   private readonly storage = inject(KeyValueStorage);
   private readonly mapApi = inject(MapApi);
+  /** Created with the first home page and held for the app's run; the page never calls it. */
+  protected readonly weatherProvider = inject(WeatherProvider);
 
   /** The city shown in the weather block. */
   readonly city = signal<string | undefined>(undefined);
@@ -164,17 +167,21 @@ export class HomePage extends PageBase {
     void this.storage.set('province', province);
   }
 
-  /** Asks for the weather of the city shown; a failed request shows the stored weather or the placeholder. */
+  /** Asks for the weather of the city shown; no usable reply shows the stored weather or the placeholder. */
   getWeather(): void {
     this.native.getWeatherByCity(this.city() ?? '').subscribe((reply) => void this.takeWeather(reply));
   }
 
+  /**
+   * Only a first entry with status "ok" and a `now` record is weather. Anything
+   * else (a failed request, an empty list, "unknown location", "no more requests",
+   * "invalid key") shows the stored weather or the placeholder, and stores nothing.
+   */
   private async takeWeather(reply: WeatherReply | WeatherFailure): Promise<void> {
     const list = (reply as WeatherReply)?.HeWeather6;
-    if (Array.isArray(list)) {
-      const entry = list[0];
-      const now = entry?.now;
-      if (entry?.status !== 'ok' || !isRecord(now)) return;
+    const entry = Array.isArray(list) ? list[0] : undefined;
+    const now = entry?.now;
+    if (entry?.status === 'ok' && isRecord(now)) {
       this.show(now);
       const keys = timeKeys();
       this.myDate = keys.date;

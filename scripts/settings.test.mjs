@@ -1,0 +1,129 @@
+// The build settings' forms, the start page's platform scripts, and prepare.mjs
+// stopping on a setting of the wrong form.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SettingsError, WEATHER_NOW_PATH, readSettings } from './settings.mjs';
+import { platformScriptTags, startPage } from './start-page.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const HEX32 = '0123456789abcdef0123456789abcdef';
+
+/** The problems reported for an environment, or [] when it is accepted. */
+function problems(env) {
+  try {
+    readSettings(env);
+    return [];
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    return e.problems;
+  }
+}
+
+describe('build settings', () => {
+  it('accepts the defaults: the stand-ins, the weather service by its base address', () => {
+    const s = readSettings({});
+    expect(s.WEB_URL.endsWith('/')).toBe(true);
+    expect(s.WX_NONCE).toBe(482913);
+    expect(s.WEATHER_URL).toBe(s.BACKEND_ORIGIN);
+    expect(new URL(`${s.WEATHER_URL}${WEATHER_NOW_PATH}`).pathname).toBe('/s6/weather/now');
+  });
+
+  it.each([
+    ['an address with trailing slashes', { WEATHER_URL: 'https://weather.example.cn/v1//' }, 'WEATHER_URL', 'https://weather.example.cn/v1'],
+    ['a back-end origin with its slash', { BACKEND_ORIGIN: 'https://api.example.cn:8443/' }, 'BACKEND_ORIGIN', 'https://api.example.cn:8443'],
+    ['a switch in capitals', { IS_DEBUG: 'OFF' }, 'IS_DEBUG', false],
+    ['an empty switch', { TEST_HOOKS: '' }, 'TEST_HOOKS', false],
+    ['a nonce', { WX_NONCE: '100000' }, 'WX_NONCE', 100000],
+    ['a real map key with the real scripts', { USE_REAL_SDKS: 'yes', AMAP_KEY: HEX32.toUpperCase() }, 'AMAP_KEY', HEX32.toUpperCase()],
+  ])('takes %s', (_, env, name, value) => {
+    expect(readSettings(env)[name]).toEqual(value);
+  });
+
+  it.each([
+    ['WEB_URL', 'https://web.example.cn', 'must end with "/"'],
+    ['WEB_URL', 'web.example.cn/', 'http'],
+    ['WX_NONCE', '12345', 'six-digit'],
+    ['WX_NONCE', '012345', 'six-digit'],
+    ['WX_NONCE', '1234567', 'six-digit'],
+    ['WX_NONCE', '48291a', 'six-digit'],
+    ['WEATHER_URL', 'https://weather.example.cn/s6/weather/now', 'base address'],
+    ['WEATHER_URL', 'https://weather.example.cn/?key=1', 'query'],
+    ['BACKEND_ORIGIN', 'ftp://api.example.cn', 'http'],
+    ['BACKEND_ORIGIN', 'https://api.example.cn/traffic-app', 'without a path'],
+    ['ERROR_REPORT_URL', 'not an address', 'http'],
+    ['AMAP_WEB_SERVICE_URL', 'https://user:pw@restapi.example.cn', 'user name or password'],
+    ['WEATHER_PROVIDER_HOST', 'javascript:alert(1)', 'http'],
+    ['IS_DEBUG', 'maybe', 'switch'],
+    ['USE_REAL_SDKS', '2', 'switch'],
+    ['ERROR_REPORT_API_KEY', HEX32, '64 lowercase'],
+    ['WX_APP_ID', 'wx0123456789ABCDEF', '"wx" and 16'],
+    ['WX_APP_SECRET', '', '32 lowercase'],
+    ['AMAP_KEY', 'abc', 'empty or 32'],
+    ['AMAP_WEB_SERVICE_KEY', `${HEX32}0`, '32 hexadecimal'],
+    ['AMAP_CONVERT_KEY', '', '32 hexadecimal'],
+    ['WEATHER_KEY', 'g'.repeat(32), '32 hexadecimal'],
+    ['WEATHER_PROVIDER_TOKEN', '123', 'empty or 32'],
+    ['WEATHER_PROVIDER_APP_CODE', 'APPCODE 1', 'empty or 32'],
+  ])('refuses %s=%j, naming it', (name, value, form) => {
+    const found = problems({ [name]: value });
+    expect(found).toHaveLength(1);
+    expect(found[0].startsWith(name)).toBe(true);
+    expect(found[0]).toContain(form);
+  });
+
+  it('needs the map key when the real scripts are on', () => {
+    expect(problems({ USE_REAL_SDKS: '1' })).toEqual(['AMAP_KEY: must be 32 hexadecimal digits (USE_REAL_SDKS is on)']);
+  });
+
+  it('names every setting of the wrong form at once, and shows no key or secret', () => {
+    const secret = 'NOT-A-SECRET-OF-THE-RIGHT-FORM';
+    const found = problems({ WEB_URL: 'http://h:1', WX_NONCE: '1', WX_APP_SECRET: secret, WEATHER_KEY: secret });
+    expect(found.map((p) => p.split(/[=:]/)[0])).toEqual(['WEB_URL', 'WX_APP_SECRET', 'WX_NONCE', 'WEATHER_KEY']);
+    expect(found.join('\n')).not.toContain(secret);
+  });
+
+  it('a default built on a wrong back-end origin is not reported again', () => {
+    expect(problems({ BACKEND_ORIGIN: 'localhost:18800' })).toEqual(['BACKEND_ORIGIN="localhost:18800": must be an http:// or https:// address']);
+  });
+});
+
+describe('start page', () => {
+  const template = readFileSync(join(here, '../src/index.html'), 'utf8');
+  const scripts = (html) => [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
+
+  it('keeps the stand-ins of the default build as the template has them', () => {
+    expect(startPage(template, platformScriptTags(readSettings({})))).toBe(template);
+  });
+
+  it('with the real scripts writes the map API, then the web SDK, as tags in the head', () => {
+    const html = startPage(template, platformScriptTags(readSettings({ USE_REAL_SDKS: 'on', AMAP_KEY: HEX32 })));
+    expect(scripts(html)).toEqual([
+      `<script src="https://webapi.amap.com/maps?v=1.4.4&amp;key=${HEX32}&amp;plugin=AMap.Geocoder">`,
+      '<script src="https://res.wx.qq.com/open/js/jweixin-1.4.0.js">',
+    ]);
+    expect(html.indexOf('jweixin')).toBeLessThan(html.indexOf('</head>'));
+    expect(html).not.toContain('document.write');
+    expect(html).not.toContain('assets/platform/');
+  });
+});
+
+describe('prepare.mjs', () => {
+  it('stops with a message naming each setting of the wrong form', () => {
+    let failure;
+    try {
+      execFileSync(process.execPath, [join(here, 'prepare.mjs')], {
+        env: { ...process.env, WX_NONCE: '4829', WEB_URL: 'http://localhost:18801' },
+        stdio: 'pipe',
+        encoding: 'utf8',
+      });
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure?.status).toBe(1);
+    expect(failure.stderr).toContain('WX_NONCE');
+    expect(failure.stderr).toContain('WEB_URL="http://localhost:18801": must end with "/"');
+  });
+});
