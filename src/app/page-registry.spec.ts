@@ -1,4 +1,4 @@
-import { PAGE_REGISTRY, pageEntry } from './page-registry';
+import { PAGE_REGISTRY, TEST_PAGE_NAME, lookupPage, pageEntry } from './page-registry';
 import { HomePage } from '../pages/home/home';
 
 describe('page registry', () => {
@@ -57,5 +57,12 @@ describe('page registry', () => {
     const [a, b] = await Promise.all([e.load(), e.load()]);
     expect(a).toBe(b);
     expect(a).toBe(HomePage);
+  });
+
+  it('the lookup finds every registered page, and the test page only with the test switch on', () => {
+    for (const e of entries) expect(lookupPage(e.name)).toBe(e);
+    expect(lookupPage('NoSuchPage')).toBeUndefined();
+    // Unit tests build without the switch.
+    expect(lookupPage(TEST_PAGE_NAME)).toBeUndefined();
   });
 });
