@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '../ionic/ionic-shell';
 import { NavService } from './nav.service';
 import { pageInstanceOf } from './page-base';
@@ -20,9 +19,11 @@ export class BackKey {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
 
-  /** Hands the key to the top page of the stack `shown` names, until unsubscribed. */
-  follow(shown: () => Element | null): Subscription {
-    return this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, (next) => this.press(shown(), next));
+  /** Hands the key to the top page of the stack `shown` names, until `until` is destroyed. */
+  follow(shown: () => Element | null, until: DestroyRef): void {
+    if (until.destroyed) return;
+    const subscription = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, (next) => this.press(shown(), next));
+    until.onDestroy(() => subscription.unsubscribe());
   }
 
   private press(stack: Element | null, next: () => void): void {
@@ -34,7 +35,8 @@ export class BackKey {
       next();
       return;
     }
-    // A page on its way in or out: the key does nothing rather than a second thing.
+    // While a page is on its way in the key does nothing; a page on its way out is
+    // still on top and closes only once.
     if (this.nav.isBusy(top.page.stack)) return;
     top.backEventCallback({ click: '1' });
   }

@@ -20,7 +20,6 @@ function fakeStack(): FakeStack {
       views.push(props ?? {});
       return true;
     }),
-    pop: vi.fn(async () => views.length > 1 && !!views.pop()),
     popTo: vi.fn(async (index: number) => views.splice(index + 1).length > 0),
     getLength: vi.fn(async () => views.length),
     getByIndex: vi.fn(async (index: number) => (views[index] ? { params: views[index] } : undefined)),
@@ -111,7 +110,7 @@ describe('NavService', () => {
     ])('with %s the page closes: %s', async (_, completion, closes) => {
       const p = await page();
       await expect(nav.completeAndClose(p, completion())).resolves.toBe(closes);
-      expect(p.stack!.pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(p.stack!.popTo).toHaveBeenCalledTimes(closes ? 1 : 0);
     });
 
     it('waits for the completion before closing, and the first value is enough', async () => {
@@ -119,10 +118,10 @@ describe('NavService', () => {
       const done = new Subject<string>();
       const closing = nav.completeAndClose(p, done);
       await Promise.resolve();
-      expect(p.stack!.pop).not.toHaveBeenCalled();
+      expect(p.stack!.popTo).not.toHaveBeenCalled();
       done.next('1');
       await closing;
-      expect(p.stack!.pop).toHaveBeenCalledTimes(1);
+      expect(p.stack!.popTo).toHaveBeenCalledWith(0);
       expect(done.observed).toBe(false);
     });
   });

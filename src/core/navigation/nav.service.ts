@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { ObservableInput, firstValueFrom, from } from 'rxjs';
 import { ModalController } from '../ionic/ionic-shell';
 import { NavLog } from './nav-log';
 import { PAGE_LOOKUP, PageEntry } from './page-lookup';
 import { NavStackElement, PAGE_CONTEXT_PROP, PageContext, createPageContext, indexOnStack } from './page-context';
 
-/** A completion a callback hands back: a promise or anything with a subscribe. */
-export type Completion = PromiseLike<unknown> | { subscribe(observer: { next?: (v: unknown) => void; error?: (e: unknown) => void; complete?: () => void }): unknown };
+/** A completion a callback hands back: a promise or an observable. */
+export type Completion = ObservableInput<unknown>;
 
 /**
  * Opens pages by registered name: on the stack of the page that asks, or as a modal.
@@ -17,8 +18,8 @@ export class NavService {
   private readonly lookup = inject(PAGE_LOOKUP);
   /** Present only in builds for browser tests. */
   private readonly log = inject(NavLog, { optional: true });
-  /** Stacks with a push (chunk loading or animating) or a pop under way. */
-  private readonly busy = new WeakMap<NavStackElement, number>();
+  /** Stacks with a push under way: its page loading or animating in. */
+  private readonly busy = new WeakSet<NavStackElement>();
   /** Pages this service has closed; their view may still be leaving. */
   private readonly closed = new WeakSet<PageContext>();
 
@@ -31,19 +32,19 @@ export class NavService {
     const entry = this.entry(name);
     const stack = from.stack;
     if (!stack) throw new Error(`Page "${from.name}" has no stack to push "${name}" on`);
-    if (this.isBusy(stack) || this.closed.has(from)) return Promise.resolve();
+    if (this.busy.has(stack) || this.closed.has(from)) return Promise.resolve();
     this.log?.record('push', name, params);
-    return this.whileBusy(stack, async () => {
+    this.busy.add(stack);
+    return (async () => {
       const component = await entry.load();
       if (this.closed.has(from) || (await indexOnStack(from)) < 0) return;
-      const context = createPageContext(name, params, stack);
-      await stack.push(component, { [PAGE_CONTEXT_PROP]: context });
-    });
+      await stack.push(component, { [PAGE_CONTEXT_PROP]: createPageContext(name, params, stack) });
+    })().finally(() => this.busy.delete(stack));
   }
 
-  /** True while a push or pop runs on the stack. */
+  /** True while a push runs on the stack. */
   isBusy(stack: NavStackElement | null): boolean {
-    return !!stack && (this.busy.get(stack) ?? 0) > 0;
+    return !!stack && this.busy.has(stack);
   }
 
   /**
@@ -58,8 +59,7 @@ export class NavService {
     const index = await indexOnStack(page);
     if (index <= 0) return false;
     this.closed.add(page);
-    const top = (await stack.getLength()) - 1;
-    return this.whileBusy(stack, () => (index === top ? stack.pop() : stack.popTo(index - 1)));
+    return stack.popTo(index - 1);
   }
 
   /** Presents a page as a modal over the whole app and resolves with its dismissal value. */
@@ -99,39 +99,13 @@ export class NavService {
     if (!entry) throw new Error(`No page is registered under the name "${name}"`);
     return entry;
   }
-
-  private async whileBusy<T>(stack: NavStackElement, work: () => Promise<T>): Promise<T> {
-    this.busy.set(stack, (this.busy.get(stack) ?? 0) + 1);
-    try {
-      return await work();
-    } finally {
-      this.busy.set(stack, (this.busy.get(stack) ?? 1) - 1);
-    }
-  }
 }
 
 /**
  * Success is the first value or a completion without one; failure is an error.
  * One-shot results deliver one value and never complete, so the first value settles.
  */
-function settle(completion: Completion | undefined | null): Promise<void> {
+function settle(completion: Completion | undefined | null): Promise<unknown> {
   if (!completion) return Promise.reject(new Error('The callback gave no completion'));
-  if ('then' in completion && typeof completion.then === 'function') return Promise.resolve(completion).then(() => undefined);
-  return new Promise<void>((resolve, reject) => {
-    let settled = false;
-    let subscription: { unsubscribe?: () => void } | undefined;
-    const finish = (settle: () => void) => {
-      if (settled) return;
-      settled = true;
-      settle();
-      subscription?.unsubscribe?.();
-    };
-    subscription = (completion as Exclude<Completion, PromiseLike<unknown>>).subscribe({
-      next: () => finish(resolve),
-      error: (e) => finish(() => reject(e)),
-      complete: () => finish(resolve),
-    }) as { unsubscribe?: () => void } | undefined;
-    // A value delivered during the subscribe call: the subscription exists only now.
-    if (settled) subscription?.unsubscribe?.();
-  });
+  return firstValueFrom(from(completion), { defaultValue: undefined });
 }

@@ -30,7 +30,6 @@ export abstract class PageBase implements AfterViewInit {
   }
   protected readonly nav = inject(NavService);
   private shown = false;
-  private ready = false;
 
   constructor() {
     INSTANCES.set(inject<ElementRef<Element>>(ElementRef).nativeElement, this);
@@ -54,10 +53,8 @@ export abstract class PageBase implements AfterViewInit {
     this.onPageEnter?.();
   }
 
-  /** Inputs and the page context are assigned before the first view check. */
+  /** Runs once per instance; inputs and the page context are assigned before it. */
   ngAfterViewInit(): void {
-    if (this.ready) return;
-    this.ready = true;
     this.onComponentReady?.();
   }
 

@@ -26,8 +26,7 @@ export interface NavStackView {
 /** What a stack needs to offer a page: the framework's nav element fits. */
 export interface NavStackElement {
   push(component: unknown, componentProps?: Record<string, unknown> | null): Promise<boolean>;
-  pop(): Promise<boolean>;
-  /** Removes every page above the one at `index` (0 is the root). */
+  /** Removes every page above the one at `index` (0 is the root), animated as a pop. */
   popTo(index: number): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<NavStackView | undefined>;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { valueNow } from '../native/one-shot';
@@ -66,7 +66,7 @@ describe('page stack', () => {
     instance.typed.set('宁A12345');
 
     await pushOn(host.rootContext);
-    await host.stack.pop();
+    await host.element.popTo(0);
     await until(() => entries.filter((e) => e === 'enter').length === 2);
     expect(await length()).toBe(1);
     expect(entries).toEqual(['load', 'enter', 'enter']);
@@ -134,12 +134,13 @@ describe('page stack', () => {
       const h = await hostNav(loaders);
       const next = vi.fn();
       const platform = TestBed.inject(Platform);
-      const subs = [
-        TestBed.inject(BackKey).follow(() => h.host.element),
-        // What the framework would do next (it has no handler of its own without a router).
-        platform.backButton.subscribeWithPriority(0, () => next()),
-      ];
-      onTestFinished(() => subs.forEach((s) => s.unsubscribe()));
+      TestBed.inject(BackKey).follow(() => h.host.element, h.fixture.componentRef.injector.get(DestroyRef));
+      // What the framework would do next (it has no handler of its own without a router).
+      const framework = platform.backButton.subscribeWithPriority(0, () => next());
+      onTestFinished(() => {
+        framework.unsubscribe();
+        h.fixture.destroy();
+      });
       return { ...h, next };
     }
 

@@ -1,11 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Type, inject, signal } from '@angular/core';
 import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, defineIonTabs } from '../../core/ionic/ionic-shell';
 import { NavStackElement, PAGE_CONTEXT_PROP, createPageContext } from '../../core/navigation/page-context';
 import { PAGE_LOOKUP } from '../../core/navigation/page-lookup';
 import { HomePage } from '../home/home';
 import { NavService } from '../../core/navigation/nav.service';
 import { NavLog } from '../../core/navigation/nav-log';
-import { BackKey } from '../../core/navigation/back-key';
 
 defineIonTabs();
 
@@ -91,8 +90,7 @@ export class TabsPage {
   private readonly lookup = inject(PAGE_LOOKUP);
 
   constructor() {
-    const backKey = inject(BackKey).follow(() => this.navElement(this.selected));
-    inject(DestroyRef).onDestroy(() => backKey.unsubscribe());
+    this.followBackKey();
     const log = inject(NavLog, { optional: true });
     if (log) this.exposeTestHooks(log);
   }
@@ -113,10 +111,9 @@ export class TabsPage {
       this.pendingEnter = { left: previous, entered: index };
     }
     if (!this.roots()[index]) {
-      const name = this.tabs[index].root;
-      const entry = this.lookup(name);
-      if (!entry) throw new Error(`No page is registered under the name "${name}"`);
-      void entry.load().then((component) => this.roots.update((r) => r.map((c, i) => (i === index ? component : c))));
+      void this.lookup(this.tabs[index].root)!
+        .load()
+        .then((component) => this.roots.update((r) => r.map((c, i) => (i === index ? component : c))));
     }
     void this.onStackChange();
   }
@@ -147,6 +144,13 @@ export class TabsPage {
     this.tabBarHidden.set(this.tabs[index].hideOnSubPages && depth > 1);
   }
 
+  /** The hardware back key goes to the shown tab's top page; its code loads after the first screen. */
+  private followBackKey(): void {
+    const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
+    void import('../../core/navigation/back-key').then((m) => injector.get(m.BackKey).follow(() => this.navElement(this.selected), destroyRef));
+  }
+
   /** Browser tests push pages by name on a tab and read what every push handed over. */
   private exposeTestHooks(log: NavLog): void {
     const nav = inject(NavService);
@@ -175,10 +179,6 @@ export class TabsPage {
       push: (component, props) => {
         this.showDepth(index, 2);
         return el().push(component, props);
-      },
-      pop: async () => {
-        this.showDepth(index, (await el().getLength()) - 1);
-        return el().pop();
       },
       popTo: (to) => {
         this.showDepth(index, to + 1);

@@ -51,7 +51,6 @@ export class TestNavHost {
   }
   readonly stack: NavStackElement = {
     push: (c, p) => this.element.push(c, p),
-    pop: () => this.element.pop(),
     popTo: (i) => this.element.popTo(i),
     getLength: () => this.element.getLength(),
     getByIndex: (i) => this.element.getByIndex(i),
