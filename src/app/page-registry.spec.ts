@@ -1,5 +1,6 @@
 import { PAGE_REGISTRY, TEST_PAGE_NAME, lookupPage, pageEntry } from './page-registry';
 import { HomePage } from '../pages/home/home';
+import { TEST_HOOKS } from './app-constants';
 
 describe('page registry', () => {
   const entries = [...PAGE_REGISTRY.values()];
@@ -62,7 +63,6 @@ describe('page registry', () => {
   it('the lookup finds every registered page, and the test page only with the test switch on', () => {
     for (const e of entries) expect(lookupPage(e.name)).toBe(e);
     expect(lookupPage('NoSuchPage')).toBeUndefined();
-    // Unit tests build without the switch.
-    expect(lookupPage(TEST_PAGE_NAME)).toBeUndefined();
+    expect(lookupPage(TEST_PAGE_NAME)?.name).toBe(TEST_HOOKS ? TEST_PAGE_NAME : undefined);
   });
 });

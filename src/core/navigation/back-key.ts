@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '../ionic/ionic-shell';
+import { PhoneShell } from '../platform/phone-shell';
 import { NavService } from './nav.service';
 import { pageInstanceOf } from './page-base';
 
@@ -18,10 +19,12 @@ const OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', '
 export class BackKey {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
+  private readonly shell = inject(PhoneShell);
 
   /** Hands the key to the top page of the stack `shown` names, until `until` is destroyed. */
   follow(shown: () => Element | null, until: DestroyRef): void {
     if (until.destroyed) return;
+    this.shell.forwardBackKey();
     const subscription = this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, (next) => this.press(shown(), next));
     until.onDestroy(() => subscription.unsubscribe());
   }

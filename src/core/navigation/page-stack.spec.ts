@@ -6,6 +6,8 @@ import { PageBase } from './page-base';
 import { PAGE_CONTEXT_PROP, PageContext } from './page-context';
 import { NavService } from './nav.service';
 import { BackKey } from './back-key';
+import { PhoneShell } from '../platform/phone-shell';
+import { fakeAndroidPhone } from '../platform/testing/fake-phone-shell';
 import { TestNavHost, TestNavPage, pressBackKey, provideTestPages, until } from './testing/nav-testing';
 
 const entries: string[] = [];
@@ -28,7 +30,10 @@ class RootPage extends PageBase {
 
 /** A real nav with a test root, and the contexts of the pages pushed on it. */
 async function hostNav(loaders?: Parameters<typeof provideTestPages>[0], root?: Type<unknown>) {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false, useSetInputAPI: false }), provideTestPages(loaders)] });
+  const shell = fakeAndroidPhone();
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({ animated: false, useSetInputAPI: false }), provideTestPages(loaders), { provide: PhoneShell, useValue: shell }],
+  });
   const fixture = TestBed.createComponent(TestNavHost);
   const host = fixture.componentInstance;
   if (root) host.root = root;
@@ -49,7 +54,7 @@ async function hostNav(loaders?: Parameters<typeof provideTestPages>[0], root?: 
     for (let i = 0; i < (await length()); i++) out.push((await contextAt(i)).name);
     return out;
   };
-  return { fixture, host, nav, length, pushOn, names, root: host.rootContext };
+  return { fixture, host, nav, length, pushOn, names, root: host.rootContext, shell };
 }
 
 describe('page stack', () => {
@@ -134,6 +139,7 @@ describe('page stack', () => {
       const h = await hostNav(loaders);
       const next = vi.fn();
       const platform = TestBed.inject(Platform);
+      vi.spyOn(h.shell, 'forwardBackKey');
       TestBed.inject(BackKey).follow(() => h.host.element, h.fixture.componentRef.injector.get(DestroyRef));
       // What the framework would do next (it has no handler of its own without a router).
       const framework = platform.backButton.subscribeWithPriority(0, () => next());
@@ -145,7 +151,9 @@ describe('page stack', () => {
     }
 
     it('on a pushed page does what its header back arrow does', async () => {
-      const { root, pushOn, names, length, next } = await withBackKey();
+      const { root, pushOn, names, length, next, shell } = await withBackKey();
+      // The phone shell hands the key to the web view only when asked to.
+      expect(shell.forwardBackKey).toHaveBeenCalledTimes(1);
       await pushOn(root);
       const top = TestNavPage.instances[TestNavPage.instances.length - 1];
       const arrow = vi.spyOn(top, 'backEventCallback');

@@ -3,6 +3,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { TabsPage } from './tabs';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT_PROP } from '../../core/navigation/page-context';
+import { PhoneShell } from '../../core/platform/phone-shell';
+import { fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
 import { TestNavPage, pressBackKey, provideTestPages, until } from '../../core/navigation/testing/nav-testing';
 
 describe('TabsPage', () => {
@@ -11,6 +13,7 @@ describe('TabsPage', () => {
       providers: [
         provideIonicAngular({ animated: false, useSetInputAPI: false }),
         provideTestPages({ RoadMessagePage: async () => TestNavPage, MyPage: async () => TestNavPage }),
+        { provide: PhoneShell, useValue: fakeAndroidPhone() },
       ],
     });
     const fixture = TestBed.createComponent(TabsPage);
