@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ObservableInput, firstValueFrom, from } from 'rxjs';
+import { ObservableInput, firstValueFrom, from as observableOf } from 'rxjs';
 import { ModalController } from '../ionic/ionic-shell';
 import { NavLog } from './nav-log';
 import { PAGE_LOOKUP, PageEntry } from './page-lookup';
@@ -107,5 +107,5 @@ export class NavService {
  */
 function settle(completion: Completion | undefined | null): Promise<unknown> {
   if (!completion) return Promise.reject(new Error('The callback gave no completion'));
-  return firstValueFrom(from(completion), { defaultValue: undefined });
+  return firstValueFrom(observableOf(completion), { defaultValue: undefined });
 }
