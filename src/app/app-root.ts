@@ -19,7 +19,7 @@ export class AppRoot {
   readonly rootPage = 'TabsPage';
   /** The tab shell ships with the first screen rather than as a lazy chunk. */
   readonly rootComponent = TabsPage;
-  readonly rootParams = { [PAGE_CONTEXT_PROP]: createPageContext(this.rootPage) };
+  readonly rootParams = { [PAGE_CONTEXT_PROP]: createPageContext(this.rootPage, {}, null, { root: true }) };
 
   private readonly platform = inject(Platform);
   private readonly shell = inject(PhoneShell);

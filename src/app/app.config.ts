@@ -6,6 +6,10 @@ import { addIcons } from 'ionicons';
 import { arrowBackCircle } from 'ionicons/icons';
 import { AppErrorHandler } from './app-error-handler';
 import { CapacitorPhoneShell, PhoneShell } from '../core/platform/phone-shell';
+import { PAGE_LOOKUP } from '../core/navigation/page-lookup';
+import { NavLog } from '../core/navigation/nav-log';
+import { lookupPage } from './page-registry';
+import { TEST_HOOKS } from './app-constants';
 
 // The framework's own back button (shown only on pages without our header).
 addIcons({ 'arrow-back-circle': arrowBackCircle });
@@ -27,5 +31,8 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot()),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PhoneShell, useClass: CapacitorPhoneShell },
+    { provide: PAGE_LOOKUP, useValue: lookupPage },
+    // Browser tests read every push and modal; other builds keep no record.
+    ...(TEST_HOOKS ? [NavLog] : []),
   ],
 };

@@ -1,5 +1,6 @@
-import { PAGE_REGISTRY, pageEntry } from './page-registry';
+import { PAGE_REGISTRY, TEST_PAGE_NAME, lookupPage, pageEntry } from './page-registry';
 import { HomePage } from '../pages/home/home';
+import { TEST_HOOKS } from './app-constants';
 
 describe('page registry', () => {
   const entries = [...PAGE_REGISTRY.values()];
@@ -57,5 +58,11 @@ describe('page registry', () => {
     const [a, b] = await Promise.all([e.load(), e.load()]);
     expect(a).toBe(b);
     expect(a).toBe(HomePage);
+  });
+
+  it('the lookup finds every registered page, and the test page only with the test switch on', () => {
+    for (const e of entries) expect(lookupPage(e.name)).toBe(e);
+    expect(lookupPage('NoSuchPage')).toBeUndefined();
+    expect(lookupPage(TEST_PAGE_NAME)?.name).toBe(TEST_HOOKS ? TEST_PAGE_NAME : undefined);
   });
 });

@@ -1,15 +1,15 @@
 import { Type } from '@angular/core';
+import { PageEntry, PageLookup } from '../core/navigation/page-lookup';
+import { TEST_HOOKS } from './app-constants';
 
 /** One registered page: opened only by its name, its code loaded on first use. */
-export interface PageRegistryEntry {
-  readonly name: string;
+export interface PageRegistryEntry extends PageEntry {
   readonly segment: string;
   readonly sourcePath: string;
   readonly module: string;
   readonly priority: 'low';
   readonly defaultHistory: readonly string[];
-  /** Loads the page's component; true while the page is not built yet. */
-  readonly load: () => Promise<Type<unknown>>;
+  /** True while the page is not built yet and opens the shared placeholder page. */
   readonly placeholder: boolean;
 }
 
@@ -131,3 +131,15 @@ export function pageEntry(name: string): PageRegistryEntry {
   if (!entry) throw new Error(`No page is registered under the name "${name}"`);
   return entry;
 }
+
+/** A page that only browser tests open, so shell checks never rest on a page still to be built. */
+export const TEST_PAGE_NAME = 'ShellTestPage';
+
+const TEST_PAGE: PageEntry = {
+  name: TEST_PAGE_NAME,
+  load: () => import('./testing/shell-test-page').then((m) => m.ShellTestPage),
+};
+
+/** What navigation looks names up in: the registry, and with the test switch on the test page. */
+export const lookupPage: PageLookup = (name) =>
+  PAGE_REGISTRY.get(name) ?? (TEST_HOOKS && name === TEST_PAGE_NAME ? TEST_PAGE : undefined);

@@ -31,9 +31,13 @@ test('the shell shows three tabs, keeps a stack per tab and hides the bar above 
   await expect(visibleHeader(page)).toHaveText('Velmar高速');
   await expect.poll(() => page.evaluate(() => (window as unknown as { homeEntries: number }).homeEntries)).toBe(1);
 
-  // A page pushed on the home tab hides the bar; back shows it again.
-  await pushPage(page, 0, 'CurrentoilpricePage');
-  await expect(visibleHeader(page)).toHaveText('CurrentoilpricePage');
+  // A page pushed on the home tab hides the bar, also after the keyboard came and went; back shows it again.
+  await pushPage(page, 0, 'ShellTestPage');
+  await expect(visibleHeader(page)).toHaveText('ShellTestPage');
+  await expect(tabBar(page)).toBeHidden();
+  await page.evaluate(() => window.dispatchEvent(new Event('keyboardWillShow')));
+  await page.evaluate(() => window.dispatchEvent(new Event('keyboardWillHide')));
+  await page.waitForTimeout(300);
   await expect(tabBar(page)).toBeHidden();
   await page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden) top-title .top-title-left').last().click();
   await expect(visibleHeader(page)).toHaveText('Velmar高速');
@@ -41,17 +45,30 @@ test('the shell shows three tabs, keeps a stack per tab and hides the bar above 
 
   // On the messages tab the bar stays, and the stack is kept while another tab is shown.
   await tabButton(page, 'tab2').click();
-  await pushPage(page, 1, 'MessageDetailPage', { searchedIdList: { GSID: 3 } });
+  await pushPage(page, 1, 'ShellTestPage', { searchedIdList: { GSID: 3 } });
   await expect(tabBar(page)).toBeVisible();
   await tabButton(page, 'tab1').click();
   await tabButton(page, 'tab2').click();
-  await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden)').last()).toContainText('MessageDetailPage');
+  await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden)').last()).toContainText('ShellTestPage');
   await page.locator('ion-nav[data-tab="tab2"] > .ion-page:not(.ion-page-hidden) .top-title-left').last().click();
   await expect(page.locator('ion-nav[data-tab="tab2"] > .ion-page')).toHaveCount(1);
 
   const log = await navLog(page);
-  expect(log.map((e) => e.name)).toEqual(['CurrentoilpricePage', 'MessageDetailPage']);
+  expect(log.map((e) => e.name)).toEqual(['ShellTestPage', 'ShellTestPage']);
   expect(log[1].values).toEqual({ searchedIdList: { GSID: 3 } });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a double tap that pushes opens one page', async ({ page, pageErrors }) => {
+  await page.goto('/');
+  await expect(visibleHeader(page)).toHaveText('Velmar高速');
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __velmar: { push(t: number, n: string): Promise<void> } }).__velmar;
+    return Promise.all([hooks.push(0, 'ShellTestPage'), hooks.push(0, 'ShellTestPage')]);
+  });
+  await expect(visibleHeader(page)).toHaveText('ShellTestPage');
+  await expect(page.locator('ion-nav[data-tab="tab1"] > .ion-page')).toHaveCount(2);
+  expect(await navLog(page)).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
 

@@ -9,8 +9,11 @@ export interface NavLogEntry {
   readonly values: Record<string, unknown>;
 }
 
-/** A record of every push and modal, kept only when the test switch is on. */
-@Injectable({ providedIn: 'root' })
+/**
+ * A record of every push and modal for browser tests. Provided only in builds with
+ * the test switch on; navigation takes it optionally.
+ */
+@Injectable()
 export class NavLog {
   readonly entries: NavLogEntry[] = [];
 

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { ObservableInput, firstValueFrom, from as observableOf } from 'rxjs';
 import { ModalController } from '../ionic/ionic-shell';
-import { pageEntry } from '../../app/page-registry';
-import { TEST_HOOKS } from '../../app/app-constants';
 import { NavLog } from './nav-log';
-import { PAGE_CONTEXT_PROP, PageContext, createPageContext } from './page-context';
+import { PAGE_LOOKUP, PageEntry } from './page-lookup';
+import { NavStackElement, PAGE_CONTEXT_PROP, PageContext, createPageContext, indexOnStack } from './page-context';
 
-/** A completion a callback hands back: a promise or anything with a subscribe. */
-export type Completion = PromiseLike<unknown> | { subscribe(observer: { next?: (v: unknown) => void; error?: (e: unknown) => void; complete?: () => void }): unknown };
+/** A completion a callback hands back: a promise or an observable. */
+export type Completion = ObservableInput<unknown>;
 
 /**
  * Opens pages by registered name: on the stack of the page that asks, or as a modal.
@@ -15,33 +15,57 @@ export type Completion = PromiseLike<unknown> | { subscribe(observer: { next?: (
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly modals = inject(ModalController);
-  private readonly log = inject(NavLog);
+  private readonly lookup = inject(PAGE_LOOKUP);
+  /** Present only in builds for browser tests. */
+  private readonly log = inject(NavLog, { optional: true });
+  /** Stacks with a push under way: its page loading or animating in. */
+  private readonly busy = new WeakSet<NavStackElement>();
+  /** Pages this service has closed; their view may still be leaving. */
+  private readonly closed = new WeakSet<PageContext>();
 
-  /** Pushes a page onto the opener's own stack. Throws at once for an unknown name. */
+  /**
+   * Pushes a page onto the opener's own stack. Throws at once for an unknown name.
+   * Does nothing while the stack is busy (a double tap opens one page) or once the
+   * opener has left its stack (a late reply changes nothing).
+   */
   push(from: PageContext, name: string, params: Record<string, unknown> = {}): Promise<void> {
-    const entry = pageEntry(name);
+    const entry = this.entry(name);
     const stack = from.stack;
     if (!stack) throw new Error(`Page "${from.name}" has no stack to push "${name}" on`);
-    if (TEST_HOOKS) this.log.record('push', name, params);
-    return entry.load().then(async (component) => {
-      const context = createPageContext(name, params, stack);
-      await stack.push(component, { [PAGE_CONTEXT_PROP]: context });
-    });
+    if (this.busy.has(stack) || this.closed.has(from)) return Promise.resolve();
+    this.log?.record('push', name, params);
+    this.busy.add(stack);
+    return (async () => {
+      const component = await entry.load();
+      if (this.closed.has(from) || (await indexOnStack(from)) < 0) return;
+      await stack.push(component, { [PAGE_CONTEXT_PROP]: createPageContext(name, params, stack) });
+    })().finally(() => this.busy.delete(stack));
   }
 
-  /** Closes the page: the one beneath shows again as it was left. */
-  async pop(page: PageContext): Promise<void> {
-    if (page.modal) {
-      await page.modal.dismiss();
-      return;
-    }
-    await page.stack?.pop();
+  /** True while a push runs on the stack. */
+  isBusy(stack: NavStackElement | null): boolean {
+    return !!stack && this.busy.has(stack);
+  }
+
+  /**
+   * Closes exactly this page, with any page pushed above it, and shows the one
+   * beneath as it was left. A root, or a page already gone, stays as it is.
+   * Resolves true when something closed.
+   */
+  async pop(page: PageContext): Promise<boolean> {
+    if (page.modal) return page.modal.dismiss();
+    const stack = page.stack;
+    if (!stack || page.root || this.closed.has(page)) return false;
+    const index = await indexOnStack(page);
+    if (index <= 0) return false;
+    this.closed.add(page);
+    return stack.popTo(index - 1);
   }
 
   /** Presents a page as a modal over the whole app and resolves with its dismissal value. */
   async openModal<R = unknown>(name: string, params: Record<string, unknown> = {}): Promise<R | undefined> {
-    const entry = pageEntry(name);
-    if (TEST_HOOKS) this.log.record('modal', name, params);
+    const entry = this.entry(name);
+    this.log?.record('modal', name, params);
     const component = await entry.load();
     const context = createPageContext(name, params, null);
     const modal = await this.modals.create({ component, componentProps: { [PAGE_CONTEXT_PROP]: context } });
@@ -58,28 +82,30 @@ export class NavService {
 
   /**
    * The callback convention: the opened page hands its result to the opener's callback
-   * and closes itself only when the completion that callback returns succeeds.
+   * and closes itself (by the rule of `pop`) only when the completion that callback
+   * returns succeeds. Resolves true when the page closed.
    */
-  completeAndClose(page: PageContext, completion: Completion | undefined | null): Promise<boolean> {
-    return settle(completion).then(
-      async () => {
-        await this.pop(page);
-        return true;
-      },
-      () => false,
-    );
+  async completeAndClose(page: PageContext, completion: Completion | undefined | null): Promise<boolean> {
+    try {
+      await settle(completion);
+    } catch {
+      return false;
+    }
+    return this.pop(page);
+  }
+
+  private entry(name: string): PageEntry {
+    const entry = this.lookup(name);
+    if (!entry) throw new Error(`No page is registered under the name "${name}"`);
+    return entry;
   }
 }
 
+/**
+ * Success is the first value or a completion without one; failure is an error.
+ * One-shot results deliver one value and never complete, so the first value settles.
+ */
 function settle(completion: Completion | undefined | null): Promise<unknown> {
   if (!completion) return Promise.reject(new Error('The callback gave no completion'));
-  if ('then' in completion && typeof completion.then === 'function') return Promise.resolve(completion);
-  return new Promise((resolve, reject) => {
-    let value: unknown;
-    (completion as Exclude<Completion, PromiseLike<unknown>>).subscribe({
-      next: (v) => (value = v),
-      error: reject,
-      complete: () => resolve(value),
-    });
-  });
+  return firstValueFrom(observableOf(completion), { defaultValue: undefined });
 }

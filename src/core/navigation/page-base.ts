@@ -1,17 +1,27 @@
-import { Directive, inject } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, inject } from '@angular/core';
 import { NavService } from './nav.service';
 import { PageContext, injectProvidedContext, pageContextOf } from './page-context';
 import type { HeaderEvent } from './header-event';
 
+/** The page instance behind each page element, for handing it the hardware back key. */
+const INSTANCES = new WeakMap<Element, PageBase>();
+
+/** The page whose element this is, if it is one of ours. */
+export function pageInstanceOf(element: Element | null | undefined): PageBase | undefined {
+  return element ? INSTANCES.get(element) : undefined;
+}
+
 /**
  * What every registered page shares: its context and navigation, and the
  * framework's view events turned into the app's own lifecycle points.
- *   onPageLoad      first display of this page instance
- *   onPageWillEnter just before each entry
- *   onPageEnter     each entry, also on return from a page it opened
+ *   onPageLoad       first display of this page instance
+ *   onPageWillEnter  just before each entry
+ *   onPageEnter      each entry, also on return from a page it opened
+ *   onComponentReady once, when its inputs or page context are set and its view exists
+ *                    (what embedded components and modals wait for)
  */
 @Directive()
-export abstract class PageBase {
+export abstract class PageBase implements AfterViewInit {
   private readonly providedContext = injectProvidedContext();
 
   /** Where this page lives; available from the first lifecycle point on. */
@@ -21,9 +31,14 @@ export abstract class PageBase {
   protected readonly nav = inject(NavService);
   private shown = false;
 
+  constructor() {
+    INSTANCES.set(inject<ElementRef<Element>>(ElementRef).nativeElement, this);
+  }
+
   onPageLoad?(): void;
   onPageWillEnter?(): void;
   onPageEnter?(): void;
+  onComponentReady?(): void;
 
   /** Called by the framework's nav for the page's element. */
   ionViewWillEnter(): void {
@@ -36,6 +51,11 @@ export abstract class PageBase {
 
   ionViewDidEnter(): void {
     this.onPageEnter?.();
+  }
+
+  /** Runs once per instance; inputs and the page context are assigned before it. */
+  ngAfterViewInit(): void {
+    this.onComponentReady?.();
   }
 
   /** The header's back arrow: closes this page. */

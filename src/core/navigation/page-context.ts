@@ -18,11 +18,18 @@ export class PageParams {
   }
 }
 
+/** One page on a stack, as the framework's nav reports it: the props the page was created with. */
+export interface NavStackView {
+  readonly params?: Record<string, unknown> | null;
+}
+
 /** What a stack needs to offer a page: the framework's nav element fits. */
 export interface NavStackElement {
   push(component: unknown, componentProps?: Record<string, unknown> | null): Promise<boolean>;
-  pop(): Promise<boolean>;
+  /** Removes every page above the one at `index` (0 is the root), animated as a pop. */
+  popTo(index: number): Promise<boolean>;
   getLength(): Promise<number>;
+  getByIndex(index: number): Promise<NavStackView | undefined>;
 }
 
 /** Where a page lives: its registered name, its parameters, its stack or its modal. */
@@ -33,6 +40,8 @@ export interface PageContext {
   stack: NavStackElement | null;
   /** The modal the page was presented in, if any. */
   modal: { dismiss(data?: unknown): Promise<boolean> } | null;
+  /** The first page of its stack (a tab's root): it never closes itself. */
+  readonly root: boolean;
 }
 
 /** The key under which a page's context travels through the framework's component props. */
@@ -45,8 +54,19 @@ export function createPageContext(
   name: string,
   params: Record<string, unknown> = {},
   stack: NavStackElement | null = null,
+  options: { root?: boolean } = {},
 ): PageContext {
-  return { name, params: new PageParams(params), stack, modal: null };
+  return { name, params: new PageParams(params), stack, modal: null, root: options.root ?? false };
+}
+
+/** Where a page sits on its stack: 0 for the root, -1 once it has left. */
+export async function indexOnStack(page: PageContext): Promise<number> {
+  const stack = page.stack;
+  if (!stack) return -1;
+  for (let i = (await stack.getLength()) - 1; i >= 0; i--) {
+    if ((await stack.getByIndex(i))?.params?.[PAGE_CONTEXT_PROP] === page) return i;
+  }
+  return -1;
 }
 
 /**
@@ -59,7 +79,7 @@ export function pageContextOf(instance: object, provided: PageContext | null): P
   return assigned ?? provided ?? DETACHED;
 }
 
-const DETACHED: PageContext = Object.freeze({ name: '', params: new PageParams(), stack: null, modal: null }) as PageContext;
+const DETACHED: PageContext = Object.freeze({ name: '', params: new PageParams(), stack: null, modal: null, root: false }) as PageContext;
 
 /** The context a test or host handed in through the injector, if any. */
 export function injectProvidedContext(): PageContext | null {

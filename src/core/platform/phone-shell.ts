@@ -82,6 +82,8 @@ export abstract class PhoneShell {
   }
   abstract statusBarDefault(): Promise<void>;
   abstract hideSplash(): Promise<void>;
+  /** Lets the hardware back key reach the framework (the shell hands it on only when asked to). */
+  forwardBackKey(): void {}
   /** One multipart POST of a local file. */
   abstract upload(request: UploadRequest): Promise<UploadResult>;
 
@@ -198,6 +200,10 @@ export class CapacitorPhoneShell extends PhoneShell {
     if (!this.isNative) return;
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
+  }
+
+  override forwardBackKey(): void {
+    if (this.platform === 'android') void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
   }
 
   async upload(request: UploadRequest): Promise<UploadResult> {

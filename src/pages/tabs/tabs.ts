@@ -1,13 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, Type, inject, signal } from '@angular/core';
 import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, defineIonTabs } from '../../core/ionic/ionic-shell';
-
-defineIonTabs();
-import { pageEntry } from '../../app/page-registry';
 import { NavStackElement, PAGE_CONTEXT_PROP, createPageContext } from '../../core/navigation/page-context';
+import { PAGE_LOOKUP } from '../../core/navigation/page-lookup';
 import { HomePage } from '../home/home';
-import { TEST_HOOKS } from '../../app/app-constants';
 import { NavService } from '../../core/navigation/nav.service';
 import { NavLog } from '../../core/navigation/nav-log';
+
+defineIonTabs();
 
 interface TabDef {
   readonly id: string;
@@ -45,7 +44,7 @@ const ICONS = {
           }
         </ion-tab>
       }
-      <ion-tab-bar slot="bottom" [class.tab-bar-hidden]="tabBarHidden()">
+      <ion-tab-bar slot="bottom" [class.bar-above-root]="tabBarHidden()">
         @for (tab of tabs; track tab.id) {
           <ion-tab-button [tab]="tab.id" [attr.data-tab-button]="tab.id">
             <img class="tab-icon tab-icon-press" [src]="icon(tab, 'press')" alt="" />
@@ -63,7 +62,8 @@ const ICONS = {
     ion-tab-button .tab-icon-press { display: none; }
     ion-tab-button.tab-selected .tab-icon-press { display: block; }
     ion-tab-button.tab-selected .tab-icon-normal { display: none; }
-    ion-tab-bar.tab-bar-hidden { display: none; }
+    /* Our own class: the bar sets and clears its own hidden class as the keyboard comes and goes. */
+    ion-tab-bar.bar-above-root { display: none; }
   `,
 })
 export class TabsPage {
@@ -80,16 +80,19 @@ export class TabsPage {
   /** A tab's root component, set the first time the tab is selected. The home root ships with the shell. */
   readonly roots = signal<(Type<unknown> | null)[]>([HomePage, null, null]);
   readonly rootParams = this.tabs.map((tab, i) => ({
-    [PAGE_CONTEXT_PROP]: createPageContext(tab.root, {}, this.stackOf(i)),
+    [PAGE_CONTEXT_PROP]: createPageContext(tab.root, {}, this.stackOf(i), { root: true }),
   }));
   readonly tabBarHidden = signal(false);
 
   private selected = 0;
   private pendingEnter: { left: number; entered: number } | null = null;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly lookup = inject(PAGE_LOOKUP);
 
   constructor() {
-    if (TEST_HOOKS) this.exposeTestHooks();
+    this.followBackKey();
+    const log = inject(NavLog, { optional: true });
+    if (log) this.exposeTestHooks(log);
   }
 
   icon(tab: TabDef, state: 'press' | 'normal'): string {
@@ -108,7 +111,7 @@ export class TabsPage {
       this.pendingEnter = { left: previous, entered: index };
     }
     if (!this.roots()[index]) {
-      void pageEntry(this.tabs[index].root)
+      void this.lookup(this.tabs[index].root)!
         .load()
         .then((component) => this.roots.update((r) => r.map((c, i) => (i === index ? component : c))));
     }
@@ -131,16 +134,26 @@ export class TabsPage {
 
   /** The bar hides above the roots of the home and user-centre tabs. */
   async onStackChange(): Promise<void> {
-    const tab = this.tabs[this.selected];
     const nav = this.navElement(this.selected);
-    const depth = nav ? await nav.getLength() : 1;
-    this.tabBarHidden.set(tab.hideOnSubPages && depth > 1);
+    this.showDepth(this.selected, nav ? await nav.getLength() : 1);
+  }
+
+  /** Sets the bar for a stack that is (or is about to be) this deep, if its tab is shown. */
+  private showDepth(index: number, depth: number): void {
+    if (index !== this.selected) return;
+    this.tabBarHidden.set(this.tabs[index].hideOnSubPages && depth > 1);
+  }
+
+  /** The hardware back key goes to the shown tab's top page; its code loads after the first screen. */
+  private followBackKey(): void {
+    const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
+    void import('../../core/navigation/back-key').then((m) => injector.get(m.BackKey).follow(() => this.navElement(this.selected), destroyRef));
   }
 
   /** Browser tests push pages by name on a tab and read what every push handed over. */
-  private exposeTestHooks(): void {
+  private exposeTestHooks(log: NavLog): void {
     const nav = inject(NavService);
-    const log = inject(NavLog);
     (window as unknown as Record<string, unknown>)['__velmar'] = {
       push: (tab: number, name: string, params: Record<string, unknown> = {}) =>
         nav.push(this.rootParams[tab][PAGE_CONTEXT_PROP], name, params),
@@ -152,7 +165,10 @@ export class TabsPage {
     return this.host.nativeElement.querySelector(`ion-nav[data-tab="${this.tabs[index].id}"]`);
   }
 
-  /** A stack handle that finds its tab's nav when it is used, so it exists before the view does. */
+  /**
+   * A stack handle that finds its tab's nav when it is used, so it exists before the view does.
+   * The bar follows a push or pop as it starts, not when its animation ends.
+   */
   private stackOf(index: number): NavStackElement {
     const el = () => {
       const nav = this.navElement(index);
@@ -160,9 +176,16 @@ export class TabsPage {
       return nav;
     };
     return {
-      push: (component, props) => el().push(component, props),
-      pop: () => el().pop(),
+      push: (component, props) => {
+        this.showDepth(index, 2);
+        return el().push(component, props);
+      },
+      popTo: (to) => {
+        this.showDepth(index, to + 1);
+        return el().popTo(to);
+      },
       getLength: () => el().getLength(),
+      getByIndex: (i) => el().getByIndex(i),
     };
   }
 }
