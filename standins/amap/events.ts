@@ -1,6 +1,7 @@
 // Listener bookkeeping shared by maps, overlays and services, and the
 // `event` namespace (addListener / removeListener / trigger ...).
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler takes the event shape of what it listens to
 type Handler = (ev?: any) => void;
 
 interface Entry {

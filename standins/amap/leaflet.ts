@@ -10,10 +10,11 @@ export interface ZoomAnimEvent {
 }
 
 export function newLayerPoint(map: L.Map, latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point {
-  return (map as any)._latLngToNewLayerPoint(latlng, zoom, center) as L.Point;
+  const internal = map as unknown as { _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point };
+  return internal._latLngToNewLayerPoint(latlng, zoom, center);
 }
 
 /** Leaflet ignores map clicks whose target sits inside an element with this flag. */
 export function markNoMapClick(el: HTMLElement): void {
-  (el as any)._leaflet_disable_click = true;
+  (el as HTMLElement & { _leaflet_disable_click?: boolean })._leaflet_disable_click = true;
 }

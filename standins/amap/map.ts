@@ -378,11 +378,11 @@ const GridLayer = L.GridLayer.extend({
     tile.className = 'amap-grid-tile';
     return tile;
   },
-});
+}) as new (options?: L.GridLayerOptions) => L.GridLayer;
 
 function drawBackground(map: L.Map): void {
   makePane(map, 'amapBase', 250);
-  new (GridLayer as any)({ pane: 'amapBase', updateWhenZooming: false, keepBuffer: 1 }).addTo(map);
+  new GridLayer({ pane: 'amapBase', updateWhenZooming: false, keepBuffer: 1 }).addTo(map);
   const renderer = L.svg({ pane: 'amapBase', padding: 0.5 });
   for (const road of ROADS) {
     const latlngs = road.path.map(([lng, lat]) => L.latLng(lat, lng));
@@ -396,7 +396,7 @@ function drawBackground(map: L.Map): void {
       pane: 'amapBase',
       interactive: false,
       keyboard: false,
-      icon: L.divIcon({ html: span, className: 'amap-base-label', iconSize: null as any }),
+      icon: L.divIcon({ html: span, className: 'amap-base-label', iconSize: null as unknown as L.PointExpression }),
     }).addTo(map);
   }
 }

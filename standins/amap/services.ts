@@ -4,11 +4,11 @@
 import { L } from './leaflet';
 import { ADDRESSES, GEOCODER_REACH_M, POIS, ROUTE_ROADS, type AddressEntry, type PoiEntry } from './data';
 import { answerLater, hooks, type ServiceName } from './hooks';
-import { LngLat, haversine, toLngLat, tryLngLat } from './types';
+import { LngLat, haversine, tryLngLat } from './types';
 import { Polyline } from './polyline';
 import type { MapOverlay, StandinMap } from './map';
 
-type Callback = (status: string, result: any) => void;
+type Callback = (status: string, result: unknown) => void;
 
 function forced(service: ServiceName): string | undefined {
   const s = hooks.forceStatus[service];

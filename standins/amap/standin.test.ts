@@ -68,8 +68,9 @@ describe('reverse geocoding', () => {
 
 describe('place search', () => {
   it('finds places by keyword, limited to the city when it has any', async () => {
+    interface Found { poiList: { count: number; pois: { name: string; cityname: string; location: unknown }[] } }
     const search = (keyword: string, opts: Record<string, unknown>) =>
-      new Promise<[string, any]>((resolve) => new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, ...opts }).search(keyword, (s: string, r: any) => resolve([s, r])));
+      new Promise<[string, Found]>((resolve) => new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, ...opts }).search(keyword, (s: string, r: unknown) => resolve([s, r as Found])));
 
     const [s1, r1] = await search('广州塔', { city: '广州市' });
     expect(s1).toBe('complete');
@@ -78,7 +79,7 @@ describe('place search', () => {
 
     const [, r2] = await search('服务区', { city: '银川市' });
     expect(r2.poiList.pois.length).toBeGreaterThan(0);
-    expect(r2.poiList.pois.every((p: any) => p.cityname === '银川市' && p.name.includes('服务区'))).toBe(true);
+    expect(r2.poiList.pois.every((p) => p.cityname === '银川市' && p.name.includes('服务区'))).toBe(true);
 
     const [, r3] = await search('公园', { city: '', pageSize: 3 });
     expect(r3.poiList.pois).toHaveLength(3);

@@ -2,7 +2,7 @@
 // and the BD-09 datum, written from the published formulas.
 
 const A = 6378245.0; // semi-major axis of the Krasovsky 1940 ellipsoid
-const EE = 0.00669342162296594323; // its first eccentricity squared
+const EE = 0.006693421622965943; // its first eccentricity squared
 const X_PI = (Math.PI * 3000.0) / 180.0;
 
 export type LngLat = [number, number];
