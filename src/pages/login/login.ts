@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { person } from 'ionicons/icons';
 import '../../components/icon-aliases';
 import { TopTitle } from '../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
@@ -13,7 +14,10 @@ import type { Completion } from '../../core/navigation/nav.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { LOGIN_KEYS, UserId, loginUserId } from '../../core/stored-login';
 
-addIcons({ person });
+// The plain elements, without the framework's form bindings: the page keeps the values itself.
+defineIonInput();
+defineIonCheckbox();
+addIcons({ person: 'svg/person.svg' });
 
 /** The opener's result callback: login flag, user name, user id. */
 export type LoginCallback = (flag: string, userName: string, userId: UserId) => Completion;
@@ -30,7 +34,8 @@ export function loginCheck(argee: boolean, username: string, password: string): 
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonInput, IonButton, IonCheckbox, TopTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonButton, TopTitle],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })

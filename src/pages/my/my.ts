@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { bus, informationCircle, personAdd } from 'ionicons/icons';
 import '../../components/icon-aliases';
 import { TopTitle } from '../../components/top-title/top-title';
 import { KeyValueStorage } from '../../core/key-value-storage';
@@ -10,7 +9,7 @@ import { PageBase } from '../../core/navigation/page-base';
 import { LOGIN_KEYS, UserId, isLoggedIn } from '../../core/stored-login';
 import { Utils } from '../../core/utils';
 
-addIcons({ bus, 'person-add': personAdd, 'information-circle': informationCircle });
+addIcons({ bus: 'svg/bus.svg', 'person-add': 'svg/person-add.svg', 'information-circle': 'svg/information-circle.svg' });
 
 const DONE = '成功取到B页面返回的参数';
 const REFUSED = '取回B页面数据失败';

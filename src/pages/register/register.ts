@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { person } from 'ionicons/icons';
 import '../../components/icon-aliases';
 import { TopTitle } from '../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
@@ -11,7 +11,9 @@ import type { HeaderEvent } from '../../core/navigation/header-event';
 import type { Completion } from '../../core/navigation/nav.service';
 import { PageBase } from '../../core/navigation/page-base';
 
-addIcons({ person });
+// The plain element, without the framework's form bindings: the page keeps the values itself.
+defineIonInput();
+addIcons({ person: 'svg/person.svg' });
 
 /** The login page's callback: the new user name and password. */
 export type RegisterCallback = (userName: string, password: string) => Completion;
@@ -29,7 +31,8 @@ export function registerCheck(username: string, password: string, passwordRe: st
 @Component({
   selector: 'page-register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonInput, IonButton, TopTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonButton, TopTitle],
   templateUrl: './register.html',
   styles: `
     .form { margin-top: 20px; }
