@@ -2,8 +2,6 @@ import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideBrowserGlo
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '../core/ionic/ionic-shell';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { addIcons } from 'ionicons';
-import { arrowBackCircle } from 'ionicons/icons';
 import { AppErrorHandler } from './app-error-handler';
 import { CapacitorPhoneShell, PhoneShell } from '../core/platform/phone-shell';
 import { PAGE_LOOKUP } from '../core/navigation/page-lookup';
@@ -11,13 +9,12 @@ import { NavLog } from '../core/navigation/nav-log';
 import { lookupPage } from './page-registry';
 import { TEST_HOOKS } from './app-constants';
 
-// The framework's own back button (shown only on pages without our header).
-addIcons({ 'arrow-back-circle': arrowBackCircle });
-
 /** The UI configuration: the iOS look on every platform. */
 export const UI_CONFIG = {
   mode: 'ios',
   backButtonText: '',
+  // The framework's own back button (only on pages without our header); the icon set's
+  // file is copied to svg/ by the build and fetched when first shown.
   backButtonIcon: 'arrow-back-circle',
   // Navigation parameters travel in one context object read by exact key, not as inputs.
   useSetInputAPI: false,

@@ -36,6 +36,12 @@ const LOADERS: Record<string, Loader> = {
   RoadCSListPage: () => import('../pages/mapNearby/ListPages/roadCsListPage/roadCsList').then((m) => m.RoadCSListPage),
   guanzZhiListPage: () => import('../pages/mapNearby/ListPages/guanzhiList/guanzhiList').then((m) => m.GuanzhiListPage),
   shiGuListPage: () => import('../pages/mapNearby/ListPages/shiGuList/shiGuList').then((m) => m.ShiGuListPage),
+  MyPage: () => import('../pages/my/my').then((m) => m.MyPage),
+  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
+  RegisterPage: () => import('../pages/register/register').then((m) => m.RegisterPage),
+  UserprotocolPage: () => import('../pages/userprotocol/userprotocol').then((m) => m.UserprotocolPage),
+  SharePage: () => import('../pages/share/share').then((m) => m.SharePage),
+  ShareQqAndWeChatPage: () => import('../pages/share-qq-and-we-chat/share-qq-and-we-chat').then((m) => m.ShareQqAndWeChatPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

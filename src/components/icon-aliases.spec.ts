@@ -1,9 +1,14 @@
-import { caretDown } from 'ionicons/icons';
 import './icon-aliases';
 
 describe('icon aliases', () => {
-  it('registers the pull-to-refresh arrow under the name the pages use', () => {
+  it.each([
+    ['arrow-dropdown', 'svg/caret-down.svg'],
+    ['paper', 'svg/newspaper.svg'],
+    ['redo', 'svg/arrow-redo.svg'],
+    ['contacts', 'svg/people.svg'],
+    ['lock', 'svg/lock-closed.svg'],
+  ])('registers %s as the icon set\'s file %s', (name, file) => {
     const icons = (globalThis as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    expect(icons?.get('arrow-dropdown')).toBe(caretDown);
+    expect(icons?.get(name)).toBe(file);
   });
 });

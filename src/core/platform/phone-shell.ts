@@ -134,6 +134,41 @@ export abstract class PhoneShell {
    * package installer, which gets the file by the platform's file-provider address.
    */
   abstract openFile(path: string, mimeType: string): Promise<void>;
+
+  // --- sharing -------------------------------------------------------------------------
+  // The share modules answer through callbacks; each member throws at once when its
+  // module is absent (in a browser).
+  /** Hands a web-page card to WeChat; one of the two callbacks answers later. */
+  abstract wechatShare(request: WechatShareRequest, onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void): void;
+  /** Asks whether WeChat is installed: the answer is 1 or true when it is. */
+  abstract wechatIsInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason?: unknown) => void): void;
+  /** Hands a news card (a link) to QQ; one of the two callbacks answers later. */
+  abstract qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void;
+}
+
+/** Scenes and media types of the WeChat share module. */
+export const WechatScene = { SESSION: 0, TIMELINE: 1 } as const;
+export const WechatMediaType = { WEBPAGE: 7 } as const;
+/** Scenes of the QQ share module. */
+export const QqScene = { QQ: 0, QQZONE: 1 } as const;
+
+export interface WechatShareRequest {
+  message: {
+    title: string;
+    description: string;
+    thumb: string;
+    mediaTagName: string;
+    media: { type: number; webpageUrl: string };
+  };
+  scene: number;
+}
+
+export interface QqNewsRequest {
+  scene: number;
+  url: string;
+  title: string;
+  description: string;
+  image: string;
 }
 
 /** What the position checks use of the official geolocation plugin. */
@@ -172,6 +207,8 @@ const NOT_IN_BROWSER = 'Not available outside the phone shell';
 
 /** Pictures, files and the package installer load with their first use. */
 const media = () => import('./capacitor-media');
+/** The share modules load with their first use. */
+const share = () => import('./capacitor-share');
 
 function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
@@ -347,5 +384,21 @@ export class CapacitorPhoneShell extends PhoneShell {
   async openFile(path: string, mimeType: string): Promise<void> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
     return (await media()).openFile(path, mimeType);
+  }
+
+  // --- sharing -------------------------------------------------------------------------
+  wechatShare(request: WechatShareRequest, onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void): void {
+    if (!this.isNative) throw new Error(NOT_IN_BROWSER);
+    share().then((m) => m.wechatShare(request)).then(onSuccess, (e) => onFailure(errorText(e)));
+  }
+
+  wechatIsInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason?: unknown) => void): void {
+    if (!this.isNative) throw new Error(NOT_IN_BROWSER);
+    share().then((m) => m.wechatIsInstalled()).then(onAnswer, (e) => onFailure(errorText(e)));
+  }
+
+  qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void {
+    if (!this.isNative) throw new Error(NOT_IN_BROWSER);
+    share().then((m) => m.qqShareNews(request)).then(onSuccess, (e) => onFailure(errorText(e)));
   }
 }

@@ -5,9 +5,11 @@ import {
   LocalFile,
   NavigationPoint,
   PhoneShell,
+  QqNewsRequest,
   ShellPlatform,
   UploadRequest,
   UploadResult,
+  WechatShareRequest,
 } from '../phone-shell';
 
 /** A promise the test settles itself. */
@@ -258,6 +260,39 @@ export class FakePhoneShell extends PhoneShell {
     this.openedFiles.push({ path, mimeType });
     return answer(this.openFileAnswer);
   }
+
+  // --- sharing: each call is recorded with its callbacks; the test answers it ---------
+  /** True: the modules are absent on this phone too. In a browser they always are, and every share call throws at once. */
+  shareModulesMissing = false;
+  readonly wechatShares: Array<ShareCall<WechatShareRequest>> = [];
+  readonly qqShares: Array<ShareCall<QqNewsRequest>> = [];
+  readonly wechatInstalledQuestions: Array<{ answer: (installed: unknown) => void; fail: (reason?: unknown) => void }> = [];
+
+  wechatShare(request: WechatShareRequest, onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void): void {
+    this.count('wechatShare');
+    this.assertShareModules();
+    this.wechatShares.push({ request: structuredClone(request), succeed: onSuccess, fail: onFailure });
+  }
+  wechatIsInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason?: unknown) => void): void {
+    this.count('wechatIsInstalled');
+    this.assertShareModules();
+    this.wechatInstalledQuestions.push({ answer: onAnswer, fail: onFailure });
+  }
+  qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void {
+    this.count('qqShareNews');
+    this.assertShareModules();
+    this.qqShares.push({ request: structuredClone(request), succeed: onSuccess, fail: onFailure });
+  }
+  private assertShareModules(): void {
+    if (this.platform === 'web' || this.shareModulesMissing) throw new Error('Not available outside the phone shell');
+  }
+}
+
+/** One share handed to a module, with the callbacks through which the test answers. */
+export interface ShareCall<R> {
+  request: R;
+  succeed: (answer?: unknown) => void;
+  fail: (reason?: unknown) => void;
 }
 
 /** An Android phone in the shell. */

@@ -1,0 +1,150 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList } from '@ionic/angular';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { addIcons } from 'ionicons';
+import '../../components/icon-aliases';
+import { TopTitle } from '../../components/top-title/top-title';
+import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
+import { KeyValueStorage } from '../../core/key-value-storage';
+import { NativeService } from '../../core/native/native.service';
+import type { HeaderEvent } from '../../core/navigation/header-event';
+import type { Completion } from '../../core/navigation/nav.service';
+import { PageBase } from '../../core/navigation/page-base';
+import { LOGIN_KEYS, UserId, loginUserId } from '../../core/stored-login';
+
+// The plain elements, without the framework's form bindings: the page keeps the values itself.
+defineIonInput();
+defineIonCheckbox();
+addIcons({ person: 'svg/person.svg' });
+
+/** The opener's result callback: login flag, user name, user id. */
+export type LoginCallback = (flag: string, userName: string, userId: UserId) => Completion;
+
+/** The first check that fails, or null: nothing is trimmed, letter case counts. */
+export function loginCheck(argee: boolean, username: string, password: string): string | null {
+  if (!argee) return '请先同意用户协议';
+  if (!username) return '请先输入用户名';
+  if (!password) return '请先输入密码';
+  return null;
+}
+
+/** Logs a user in against the back-end and keeps the login in the persistent storage. */
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonButton, TopTitle],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginPage extends PageBase implements OnDestroy {
+  private readonly backend = inject(BackendApi);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly native = inject(NativeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly argee = signal(false);
+  /** From a sent request until its answer has been handled: further taps on "登 录" do nothing. */
+  private busy = false;
+  /** The loading indicator is this page's while its request is under way. */
+  private waiting = false;
+
+  /** The registration page hands the new account back into the form. */
+  readonly callBackFromB = (userName?: string, password?: string): Promise<string> => {
+    if (!userName) return Promise.reject('取回B页面数据失败');
+    this.username.set(userName);
+    this.password.set(password ?? '');
+    return Promise.resolve('成功取到B页面返回的参数');
+  };
+
+  override backEventCallback(event?: HeaderEvent): void {
+    if (event?.click === '1') super.backEventCallback(event);
+  }
+
+  ngOnDestroy(): void {
+    if (this.waiting) this.native.hideLoading();
+    this.waiting = false;
+  }
+
+  login(): void {
+    if (this.busy) return;
+    const failed = loginCheck(this.argee(), this.username(), this.password());
+    if (failed) {
+      this.native.showToast(failed);
+      return;
+    }
+    this.requestLogin();
+  }
+
+  requestLogin(): void {
+    const username = this.username();
+    this.busy = true;
+    this.waiting = true;
+    this.native.showLoading('登陆中...');
+    this.backend
+      .postForm<ApiReply<unknown>>('applogin', { userName: username, passWord: this.password() })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.stopWaiting();
+          this.handleReply(reply, username);
+        },
+        // A failed request shows nothing; its address carries the password, so it is not logged.
+        error: () => {
+          this.stopWaiting();
+          this.busy = false;
+        },
+      });
+  }
+
+  private stopWaiting(): void {
+    this.waiting = false;
+    this.native.hideLoading();
+  }
+
+  private handleReply(reply: ApiReply<unknown> | null, username: string): void {
+    if (!isSuccess(reply)) {
+      this.native.showToast(textOf(reply?.message));
+      this.busy = false;
+      return;
+    }
+    const userId = loginUserId(reply);
+    if (userId === null) {
+      this.native.showToast('登录失败');
+      this.busy = false;
+      return;
+    }
+    this.native.showToast(textOf(reply?.message));
+    // Started in this order and not waited for: the opener learns the login from the callback.
+    for (const [key, value] of [
+      [LOGIN_KEYS.userId, userId],
+      [LOGIN_KEYS.userName, username],
+      [LOGIN_KEYS.isLogin, '1'],
+    ] as const) {
+      this.storage.set(key, value).catch(() => undefined);
+    }
+    const callback = this.page.params.get<LoginCallback>('callback');
+    const completion = typeof callback === 'function' ? callback('1', username, userId) : null;
+    void this.nav.completeAndClose(this.page, completion).then(
+      (closed) => (this.busy = closed),
+      () => (this.busy = false),
+    );
+  }
+
+  checkArgee(): void {
+    void this.open('UserprotocolPage');
+  }
+
+  toRegister(): void {
+    void this.open('RegisterPage', { callback: this.callBackFromB });
+  }
+}
+
+/** A reply's message as toast text; anything but a non-empty text gives the default. */
+function textOf(message: unknown): string {
+  return typeof message === 'string' && message !== '' ? message : '操作完成';
+}
