@@ -1,3 +1,4 @@
+/// <reference types="vitest/globals" />
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, ModalController, Platform } from '@ionic/angular';
