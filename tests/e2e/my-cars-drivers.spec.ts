@@ -90,6 +90,7 @@ test('cars: added with a picked type, changed, deleted, the list following; edit
   // Edits left by the back arrow send nothing and do not show.
   const before = (await standin.requests()).length;
   await rows(page).first().click();
+  await expect(field(page, 0)).toHaveValue('宁A8K2J6');
   await field(page, 0).fill('edited');
   await back(page);
   await expect(title(page)).toHaveText('我的车辆');
@@ -147,6 +148,7 @@ test('drivers: sex chooser, licence picker and "请输入准驾车型"; added, c
 
   await rows(page).last().click();
   await expect(title(page)).toHaveText('驾驶员详情');
+  await expect(field(page, 4)).toHaveValue('C4');
   await field(page, 4).fill('');
   await button(page, '修改驾驶员').click();
   await confirm(page, '驾驶员修改', '确定');
@@ -203,6 +205,7 @@ test('a list keeps its rows through failing reloads and the control closes a sec
 test('a failing form request shows nothing, keeps the form and lets the user try again', async ({ page, standin, pageErrors }) => {
   await openList(page, 'MydriverListPage', DRIVER01, '驾驶员列表');
   await rows(page).first().click();
+  await expect(field(page, 0)).toHaveValue('马建国');
   await field(page, 0).fill('马建国 ');
   for (const kind of ['fail', 'nonjson', 'status'] as const) {
     await standin.fault('updateTrafficAppDriver', kind, { status: 500, times: -1 });

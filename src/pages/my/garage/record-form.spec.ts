@@ -22,7 +22,7 @@ function form(type: Type<RecordFormPage>, params: Record<string, unknown>, ...re
   };
   const fieldValues = () => {
     fixture.detectChanges();
-    return Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).value);
+    return Array.from(el.querySelectorAll<HTMLInputElement>('input.form-input')).map((i) => i.value);
   };
   const sent = () => shown.backend.get.mock.calls.map(([endpoint, query]) => [endpoint, query]);
   const toasts = () => shown.native.showToast.mock.calls.map((c) => c[0]);
@@ -39,7 +39,7 @@ describe('car forms', () => {
     expect(textOf(el.querySelector('top-title'))).toBe('添加车辆');
     expect(Array.from(el.querySelectorAll('.form-label')).map((l) => l.textContent)).toEqual(['车 牌 号:', '车 类 型:', '车 架 号:', '发动机号:']);
     expect(getComputedStyle(el.querySelector('.form-label')!).whiteSpace).toBe('pre');
-    expect(Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).placeholder)).toEqual(['请输入车牌号', '请选择车辆类型', '请输入车架号', '请输入发动机号']);
+    expect(Array.from(el.querySelectorAll<HTMLInputElement>('input.form-input')).map((i) => i.placeholder)).toEqual(['请输入车牌号', '请选择车辆类型', '请输入车架号', '请输入发动机号']);
     expect(Array.from(el.querySelectorAll('ion-button')).map(textOf)).toEqual(['添加车辆']);
   });
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActionSheetController, AlertController, IonButton, IonContent, IonHeader, IonInput, IonItem, IonList } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonButton, IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { TopTitle } from '../../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess } from '../../../core/backend-api';
@@ -58,7 +58,7 @@ export interface RecordFormConfig {
   readonly checks?: readonly FormCheck[];
 }
 
-export const RECORD_FORM_IMPORTS = [IonHeader, IonContent, IonList, IonItem, IonInput, IonButton, TopTitle];
+export const RECORD_FORM_IMPORTS = [IonHeader, IonContent, IonList, IonItem, IonButton, TopTitle];
 
 const CONFIRM = 'confirm';
 
