@@ -221,6 +221,19 @@ describe('driver forms', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
+  it('a double tap on a chooser field opens one chooser', async () => {
+    const { page, nav, sheets, settle } = form(MydriverAddPage, { myUSERID: '1' });
+    page.choose(page.family.fields[4]);
+    page.choose(page.family.fields[4]);
+    page.choose(page.family.fields[1]);
+    await settle();
+    expect([nav.push.mock.calls.length, sheets.created.length]).toEqual([1, 0]);
+    page.choose(page.family.fields[1]);
+    page.choose(page.family.fields[1]);
+    await settle();
+    expect(sheets.created).toHaveLength(1);
+  });
+
   it('changes with the record\'s ids, and deletes by ID, each with its toast', async () => {
     const { page, lastAlert, sent, toasts, settle } = form(MydriverUpdatePage, { myDataDic: driver, myUSERID: 'other' }, SUCCESS(), SUCCESS());
     page.submitUpdate();

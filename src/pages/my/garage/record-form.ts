@@ -6,6 +6,7 @@ import { TopTitle } from '../../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess } from '../../../core/backend-api';
 import { NativeService } from '../../../core/native/native.service';
 import { Completion } from '../../../core/navigation/nav.service';
+import type { HeaderEvent } from '../../../core/navigation/header-event';
 import { PageBase } from '../../../core/navigation/page-base';
 import { fieldText } from '../../../core/road-events';
 import { CALLBACK_DONE, RecordBook, RecordRequests, RecordValues, isEmptyValue } from '../../../core/user-records';
@@ -76,6 +77,7 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests: RecordRequests;
   private busy = false;
+  private chooserOpening = false;
   private destroyed = false;
 
   readonly values = signal<RecordValues>({});
@@ -118,7 +120,7 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
   }
 
   /** The back arrow closes the form whatever the header's event holds; nothing is sent. */
-  override backEventCallback(): void {
+  override backEventCallback(_event?: HeaderEvent): void {
     void this.nav.pop(this.page);
   }
 
@@ -130,10 +132,18 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
     this.values.update((v) => ({ ...v, [field.key]: text == null ? '' : String(text) }));
   }
 
-  /** A tap on a field with a chooser opens it; typing into the field works all the same. */
+  /**
+   * A tap on a field with a chooser opens it, once however fast the taps come;
+   * typing into the field works all the same.
+   */
   choose(field: FormField): void {
-    if (field.chooser === 'picker') void this.open(this.family.picker, { callback: this.typeCallBack });
-    else if (field.chooser === 'sex') void this.chooseSex(field);
+    if (!field.chooser || this.chooserOpening) return;
+    this.chooserOpening = true;
+    const opened = field.chooser === 'picker' ? this.open(this.family.picker, { callback: this.typeCallBack }) : this.chooseSex(field);
+    opened.then(
+      () => (this.chooserOpening = false),
+      () => (this.chooserOpening = false),
+    );
   }
 
   submitAdd(): void {

@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherCont
 import '../../../components/icon-aliases';
 import { TopTitle } from '../../../components/top-title/top-title';
 import { BackendApi, isSuccess, recordsOf } from '../../../core/backend-api';
+import type { HeaderEvent } from '../../../core/navigation/header-event';
 import { PageBase } from '../../../core/navigation/page-base';
 import { fieldText } from '../../../core/road-events';
 import { CALLBACK_DONE, RecordBook, RecordRequests, UserRecord, recordRows } from '../../../core/user-records';
@@ -108,11 +109,11 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
   }
 
   /** The back arrow closes the list whatever the header's event holds. */
-  override backEventCallback(): void {
+  override backEventCallback(_event?: HeaderEvent): void {
     void this.nav.pop(this.page);
   }
 
-  override gotoEventCallback(): void {
+  override gotoEventCallback(_event?: HeaderEvent): void {
     void this.open(this.config.addPage, { myUserName: this.myUserName, myUSERID: this.myUSERID, successCallBack: this.reloadCallBack });
   }
 

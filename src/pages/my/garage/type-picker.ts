@@ -2,6 +2,7 @@ import { Directive } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
 import { TopTitle } from '../../../components/top-title/top-title';
 import { Completion } from '../../../core/navigation/nav.service';
+import type { HeaderEvent } from '../../../core/navigation/header-event';
 import { PageBase } from '../../../core/navigation/page-base';
 
 /** One choice of a picker: what goes back to the form, and the texts of its row. */
@@ -34,7 +35,7 @@ export abstract class TypePickerPage extends PageBase {
   }
 
   /** The back arrow closes the picker whatever the header's event holds. */
-  override backEventCallback(): void {
+  override backEventCallback(_event?: HeaderEvent): void {
     void this.nav.pop(this.page);
   }
 
