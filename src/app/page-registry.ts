@@ -42,6 +42,14 @@ const LOADERS: Record<string, Loader> = {
   UserprotocolPage: () => import('../pages/userprotocol/userprotocol').then((m) => m.UserprotocolPage),
   SharePage: () => import('../pages/share/share').then((m) => m.SharePage),
   ShareQqAndWeChatPage: () => import('../pages/share-qq-and-we-chat/share-qq-and-we-chat').then((m) => m.ShareQqAndWeChatPage),
+  MycarListPage: () => import('../pages/my/my-car/mycar-list/mycar-list').then((m) => m.MycarListPage),
+  MycarAddPage: () => import('../pages/my/my-car/mycar-add/mycar-add').then((m) => m.MycarAddPage),
+  MycarUpdatePage: () => import('../pages/my/my-car/mycar-update/mycar-update').then((m) => m.MycarUpdatePage),
+  CarTypePage: () => import('../pages/my/my-car/car-type/car-type').then((m) => m.CarTypePage),
+  MydriverListPage: () => import('../pages/my/my-driver/mydriver-list/mydriver-list').then((m) => m.MydriverListPage),
+  MydriverAddPage: () => import('../pages/my/my-driver/mydriver-add/mydriver-add').then((m) => m.MydriverAddPage),
+  MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
+  DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
