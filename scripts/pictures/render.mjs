@@ -2,7 +2,7 @@
 //   node scripts/pictures/render.mjs                 render all pictures
 //   node scripts/pictures/render.mjs --only logo     render the files whose path contains "logo"
 //   node scripts/pictures/render.mjs --sheet DIR     also write contact sheets (PNG) into DIR
-import { mkdir, writeFile, stat } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve, relative, basename } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';

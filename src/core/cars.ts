@@ -1,4 +1,5 @@
-import { numericValue, type FieldValue } from './road-events';
+import { numericValue } from './coordinates';
+import type { FieldValue } from './road-events';
 import type { RecordBook } from './user-records';
 
 /*

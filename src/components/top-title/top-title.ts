@@ -12,10 +12,13 @@ type Visibility = 'hidden' | 'visible' | string;
   styleUrl: './top-title.scss',
 })
 export class TopTitle {
+  // Pages write the header's attributes in lower case; the class keeps readable names.
+  /* eslint-disable @angular-eslint/no-input-rename */
   readonly headTitleName = input<string>('', { alias: 'headtitlename' });
   readonly isHiddenLeft = input<Visibility | undefined>('visible', { alias: 'ishiddenleft' });
   readonly isHiddenRight = input<Visibility | undefined>('visible', { alias: 'ishiddenright' });
   readonly right_image_path = input<string>('', { alias: 'rightimagepath' });
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   readonly parentClick = output<HeaderEvent>();
   readonly parentRightClick = output<HeaderEvent>();

@@ -109,7 +109,8 @@ class FakeMap {
   readonly calls: Array<{ options: unknown; lnglat: [number, number] }> = [];
   answer: GeocoderAnswer = geocoded(YC.city, YC.province);
   readonly api = (() => {
-    const self = this;
+    const calls = this.calls;
+    const answer = () => this.answer;
     class LngLat {
       constructor(readonly lng: number, readonly lat: number) {}
       getLng() { return this.lng; }
@@ -118,8 +119,8 @@ class FakeMap {
     class Geocoder {
       constructor(private readonly options: unknown) {}
       getAddress(at: LngLat, callback: (status: string, result: unknown) => void) {
-        self.calls.push({ options: this.options, lnglat: [at.lng, at.lat] });
-        callback(...self.answer);
+        calls.push({ options: this.options, lnglat: [at.lng, at.lat] });
+        callback(...answer());
       }
     }
     return { LngLat, Geocoder };

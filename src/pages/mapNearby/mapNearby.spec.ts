@@ -13,7 +13,7 @@ function open(params: Record<string, unknown> = {}, reply: Observable<unknown> =
   const amap = fakeAMap();
   const backend = { get: vi.fn(() => reply) };
   const native = { getUserLocation: vi.fn(() => of({ lng: 113.35, lat: 23.12 })) };
-  const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, any>) => undefined), pop: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, unknown>) => undefined), pop: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BackendApi, useValue: backend },

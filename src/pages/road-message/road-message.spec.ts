@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
-import { Observable, Subject, throwError } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { BackendApi } from '../../core/backend-api';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-context';
@@ -40,7 +40,7 @@ describe('RoadMessagePage', () => {
         return s;
       }),
     };
-    const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, any>) => undefined) };
+    const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, unknown>) => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendApi, useValue: backend },

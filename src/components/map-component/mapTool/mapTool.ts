@@ -20,7 +20,7 @@ interface ToolButton {
   template: `
     @for (button of buttons; track button.method) {
       <div class="map-tool-button">
-        <img class="map-tool-image" [src]="button.image" [alt]="button.label" [attr.data-action]="button.method" (click)="tap(button.method)" />
+        <img class="map-tool-image" [src]="button.image" [alt]="button.label" [attr.data-action]="button.method" role="button" tabindex="0" (click)="tap(button.method)" (keyup.enter)="tap(button.method)" />
         <div class="map-tool-label">{{ button.label }}</div>
       </div>
     }

@@ -64,10 +64,9 @@ export abstract class RoadEventDetailPage extends PageBase implements OnDestroy 
   /** What the current entry is waiting for: dropped when the page is entered again or closed. */
   private entry = new Subscription();
 
-  protected constructor(
-    readonly kind: RoadEventKind,
-    readonly layout: DetailLayout,
-  ) {
+  // A family base takes its configuration from the thin page, not from the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(readonly kind: RoadEventKind, readonly layout: DetailLayout) {
     super();
     this.dataContent = signal<ShownRecord>(emptyRecord(kind));
   }

@@ -13,7 +13,7 @@ import { ShiGuListPage } from './shiGuList/shiGuList';
 
 function open(page: Type<RoadEventListPage>, ...replies: Observable<unknown>[]) {
   const backend = { get: vi.fn(() => replies.shift() ?? NEVER) };
-  const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, any>) => undefined), pop: vi.fn(async () => undefined) };
+  const nav = { push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, unknown>) => undefined), pop: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: BackendApi, useValue: backend },

@@ -27,6 +27,8 @@ export abstract class RoadEventListPage extends PageBase {
   readonly rowsShown = signal(true);
   readonly labelShown = signal(false);
 
+  // A family base takes its configuration from the thin page, not from the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(private readonly listCode: '1' | '2' | '3') {
     super();
   }

@@ -20,6 +20,8 @@ export function showPage<P extends { ionViewWillEnter(): void; ionViewDidEnter()
 ) {
   const backend = { get: vi.fn((_endpoint: string, _query?: Record<string, unknown>) => replies.shift() ?? NEVER) };
   const nav = {
+    // Tests call the callbacks they find among the parameters handed over.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, any>) => undefined),
     pop: vi.fn(async () => undefined),
     completeAndClose: vi.fn(async (_page: unknown, completion: unknown) => {

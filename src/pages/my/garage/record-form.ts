@@ -85,6 +85,8 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
   userId: unknown;
   successCallBack: unknown;
 
+  // A family base takes its configuration from the thin page, not from the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly config: RecordFormConfig) {
     super();
     this.requests = new RecordRequests(inject(BackendApi), config.family.book);

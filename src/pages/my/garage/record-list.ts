@@ -58,6 +58,8 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
   myUserName: unknown;
   myUSERID: unknown;
 
+  // A family base takes its configuration from the thin page, not from the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly config: RecordListConfig) {
     super();
     this.requests = new RecordRequests(inject(BackendApi), config.book);

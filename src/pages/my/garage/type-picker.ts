@@ -30,6 +30,8 @@ export const TYPE_PICKER_STYLES = `
 export abstract class TypePickerPage extends PageBase {
   private choosing = false;
 
+  // A family base takes its configuration from the thin page, not from the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly myDataArr: readonly PickerRow[]) {
     super();
   }
