@@ -27,6 +27,21 @@ export function recordsOf<T>(reply: ApiReply<T> | null | undefined): T[] {
   return Array.isArray(reply?.listDate) ? reply.listDate : [];
 }
 
+/** A back-end record: an object that is no list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records among a list's entries; anything else (null, texts, numbers, lists) is left out. */
+export function onlyRecords<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** A list counts as non-empty when it holds at least one record. */
+export function hasRecords(list: unknown): boolean {
+  return Array.isArray(list) && list.some(isRecord);
+}
+
 /** Every key and value fully URL-encoded, in the given order. */
 export function queryString(params: QueryParams = {}): string {
   return Object.keys(params)

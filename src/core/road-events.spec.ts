@@ -1,9 +1,9 @@
+import { hasRecords } from './backend-api';
 import {
   ACCIDENT,
   CONSTRUCTION,
   TRAFFIC_CONTROL,
   emptyRecord,
-  hasRecords,
   kindOfGstype,
   markerPlacement,
   recordPosition,

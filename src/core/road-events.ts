@@ -1,3 +1,4 @@
+import { onlyRecords } from './backend-api';
 import { numericValue } from './coordinates';
 import type { AMapTypes } from './platform/amap';
 
@@ -165,12 +166,7 @@ export type EventRow = Readonly<Record<string, unknown>>;
 
 /** The rows of a reply's list: only its records (objects); nothing when it is no list. */
 export function rowsOf(list: unknown): EventRow[] {
-  return Array.isArray(list) ? list.filter((row): row is EventRow => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
-}
-
-/** A list counts as non-empty when it holds at least one record. */
-export function hasRecords(list: unknown): boolean {
-  return Array.isArray(list) && list.some((row) => !!row && typeof row === 'object' && !Array.isArray(row));
+  return onlyRecords<EventRow>(list);
 }
 
 /** A kind's empty record: every key, in order, with the empty text. */

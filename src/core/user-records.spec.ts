@@ -6,7 +6,8 @@ import { BackendApi } from './backend-api';
 import { CAR_BOOK, CAR_TYPES, carTypeName, withTypeName } from './cars';
 import { DRIVER_BOOK, LICENCE_CLASSES } from './drivers';
 import { PhoneShell } from './platform/phone-shell';
-import { RecordRequests, isEmptyValue, recordRows } from './user-records';
+import { RecordRequests, isEmptyValue } from './user-records';
+import { onlyRecords } from './backend-api';
 
 describe('car types', () => {
   it.each([
@@ -55,7 +56,7 @@ describe('licence classes', () => {
 describe('record helpers', () => {
   it('keeps only records as rows', () => {
     const a = { ID: 1 };
-    expect(recordRows([a, null, 'x', 3, [1], undefined, { ID: 2 }])).toEqual([a, { ID: 2 }]);
+    expect(onlyRecords([a, null, 'x', 3, [1], undefined, { ID: 2 }])).toEqual([a, { ID: 2 }]);
   });
 
   it.each([

@@ -26,10 +26,6 @@ export interface RecordBook {
 export const CALLBACK_DONE = '成功取到B页面返回的参数';
 
 /** Only records become rows; anything else in a reply's list is left out. */
-export function recordRows<T extends object = UserRecord>(list: readonly unknown[]): T[] {
-  return list.filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row));
-}
-
 /** A form value that counts as not filled in: missing, null or the empty text. Blanks count as filled. */
 export function isEmptyValue(value: unknown): boolean {
   return value == null || value === '';

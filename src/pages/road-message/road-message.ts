@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonItem, IonList, Platform } from '@ionic/angular';
 import { PullRefresher, Refresher, delayedRefresh } from '../../components/pull-refresher/pull-refresher';
 import { RoadEventRow } from '../../components/road-event-row/road-event-row';
-import { ApiReply, BackendApi } from '../../core/backend-api';
+import { ApiReply, BackendApi, hasRecords } from '../../core/backend-api';
 import { PageBase } from '../../core/navigation/page-base';
-import { ACCIDENT, EventRow, TRAFFIC_CONTROL, hasRecords, rowsOf } from '../../core/road-events';
+import { ACCIDENT, EventRow, TRAFFIC_CONTROL, rowsOf } from '../../core/road-events';
 
 export type Segment = 'left' | 'right';
 export type Visibility = 'visible' | 'hidden';

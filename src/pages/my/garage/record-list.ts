@@ -1,21 +1,13 @@
-import { DestroyRef, Directive, OnDestroy, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, IonItem, IonList, IonRefresher, IonRefresherContent } from '@ionic/angular';
-import '../../../components/icon-aliases';
+import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { PullRefresher, Refresher, delayedRefresh } from '../../../components/pull-refresher/pull-refresher';
 import { TopTitle } from '../../../components/top-title/top-title';
-import { BackendApi, isSuccess, recordsOf } from '../../../core/backend-api';
+import { BackendApi, isSuccess, onlyRecords, recordsOf } from '../../../core/backend-api';
 import type { HeaderEvent } from '../../../core/navigation/header-event';
 import { PageBase } from '../../../core/navigation/page-base';
 import { fieldText } from '../../../core/road-events';
-import { CALLBACK_DONE, RecordBook, RecordRequests, UserRecord, recordRows } from '../../../core/user-records';
-
-/** How long a pull waits before it reloads. */
-export const REFRESH_DELAY_MS = 1000;
-
-/** What a pull-to-refresh control offers the page. */
-export interface Refresher {
-  complete(): unknown;
-}
+import { CALLBACK_DONE, RecordBook, RecordRequests, UserRecord } from '../../../core/user-records';
 
 /** One line of a row: a label and the record field shown after it. */
 export interface RowLine {
@@ -35,7 +27,7 @@ export interface RecordListConfig {
   readonly toRow?: (record: UserRecord) => UserRecord;
 }
 
-export const RECORD_LIST_IMPORTS = [IonHeader, IonContent, IonList, IonItem, IonRefresher, IonRefresherContent, TopTitle];
+export const RECORD_LIST_IMPORTS = [IonHeader, IonContent, IonList, IonItem, PullRefresher, TopTitle];
 
 export const ADD_IMAGE = 'assets/imgs/top_btn_add.png';
 
@@ -46,10 +38,10 @@ export const ADD_IMAGE = 'assets/imgs/top_btn_add.png';
  * update form.
  */
 @Directive()
-export abstract class RecordListPage extends PageBase implements OnDestroy {
+export abstract class RecordListPage extends PageBase {
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests: RecordRequests;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly afterPull = delayedRefresh();
   private latestRequest = 0;
   private destroyed = false;
 
@@ -63,6 +55,7 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
   protected constructor(readonly config: RecordListConfig) {
     super();
     this.requests = new RecordRequests(inject(BackendApi), config.book);
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   /** Handed to the forms: resolves at once and fetches the list again. */
@@ -78,12 +71,6 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
     this.loadData();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
   loadData(): void {
     if (this.destroyed) return;
     const request = ++this.latestRequest;
@@ -94,7 +81,7 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
         next: (reply) => {
           if (request !== this.latestRequest || !isSuccess(reply)) return;
           const toRow = this.config.toRow ?? ((r: UserRecord) => r);
-          this.rows.set(recordRows<UserRecord>(recordsOf(reply)).map(toRow));
+          this.rows.set(onlyRecords<UserRecord>(recordsOf(reply)).map(toRow));
         },
         error: () => {},
       });
@@ -102,12 +89,7 @@ export abstract class RecordListPage extends PageBase implements OnDestroy {
 
   /** A second later: ask again and close the control at once, without waiting for the reply. */
   doRefresh(refresher: Refresher | null | undefined): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.loadData();
-      refresher?.complete();
-    }, REFRESH_DELAY_MS);
-    this.timers.add(timer);
+    this.afterPull(refresher, () => this.loadData());
   }
 
   /** The back arrow closes the list whatever the header's event holds. */
