@@ -51,6 +51,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   ServiceTool: () => import('../components/map-component/service-tool/service-tool').then((m) => m.ServiceTool),
+  MapServicePage: () => import('../pages/map-service/map-service').then((m) => m.MapServicePage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
