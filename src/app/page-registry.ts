@@ -52,6 +52,10 @@ const LOADERS: Record<string, Loader> = {
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   ServiceTool: () => import('../components/map-component/service-tool/service-tool').then((m) => m.ServiceTool),
   MapServicePage: () => import('../pages/map-service/map-service').then((m) => m.MapServicePage),
+  SfzListPage: () => import('../pages/map-service/serviceList/sfz-list/sfz-list').then((m) => m.SfzListPage),
+  SdListPage: () => import('../pages/map-service/serviceList/sd-list/sd-list').then((m) => m.SdListPage),
+  FuqListPage: () => import('../pages/map-service/serviceList/fuq-list/fuq-list').then((m) => m.FuqListPage),
+  CrkListPage: () => import('../pages/map-service/serviceList/crk-list/crk-list').then((m) => m.CrkListPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
