@@ -10,13 +10,8 @@
 //   longest: the longest task of the page from the reply on (tasks under 50 ms are not reported
 //            by the browser and count as "<50")
 // and prints the medians with the time per marker.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { APP, BACKEND, buildForBench, collectLongTasks, median, post, startStandinsAndBrowser, waitFor, watchMarkers } from './map-bench.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
@@ -29,73 +24,6 @@ const BUILD = !args.includes('--no-build');
 const DETAIL = args.includes('--detail');
 /** Device pixels per CSS pixel: 1 as headless Chromium has it; 3 as the phones of the e2e tests. */
 const DSF = Number(option('--dsf', '1'));
-const BACKEND = 'http://localhost:18800';
-const APP_PORT = 8100;
-const APP = `http://localhost:${APP_PORT}`;
-const OUT = 'dist/bench';
-const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-
-function run(cmd, argv, env = {}) {
-  const r = spawnSync(cmd, argv, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`${cmd} ${argv.join(' ')} failed`);
-}
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
-
-async function post(path, body) {
-  const res = await fetch(`${BACKEND}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json().catch(() => null);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/** Installed before the app starts: collects the page's long tasks. */
-function collectLongTasks() {
-  const w = window;
-  w.__benchLongTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
-}
-
-/** Resolves one frame after the page holds `count` marker elements, with the time then. */
-function watchMarkers(count) {
-  const w = window;
-  let added = 0;
-  w.__benchDone = new Promise((resolve) => {
-    const mo = new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) if (n.nodeType === 1 && n.hasAttribute('data-amap-marker')) added++;
-      }
-      if (added >= count) {
-        mo.disconnect();
-        const present = performance.now();
-        requestAnimationFrame(() => resolve({ present, framed: performance.now() }));
-      }
-    });
-    mo.observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 async function measure(browser, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: DSF, isMobile: true, hasTouch: true });
@@ -128,20 +56,8 @@ async function measure(browser, count) {
 }
 
 async function main() {
-  if (BUILD) {
-    run(process.execPath, ['scripts/prepare.mjs'], { TEST_HOOKS: '1' });
-    run('npx', ['ng', 'build', '--configuration', 'development', '--optimization', '--source-map=false', '--output-path', OUT]);
-  }
-  if (!existsSync(join(root, OUT, 'browser', 'index.html'))) throw new Error(`no build in ${OUT}; run without --no-build`);
-
-  const standins = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'standins/backend/main.ts', '--test', '--quiet', '--app', `${OUT}/browser`, '--app-port', String(APP_PORT)], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const browser = await chromium.launch({
-    executablePath: existsSync(CHROME) ? CHROME : undefined,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  buildForBench(BUILD);
+  const { standins, browser } = await startStandinsAndBrowser();
   const rows = [];
   try {
     await waitFor(`${APP}/`);

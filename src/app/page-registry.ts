@@ -50,6 +50,16 @@ const LOADERS: Record<string, Loader> = {
   MydriverAddPage: () => import('../pages/my/my-driver/mydriver-add/mydriver-add').then((m) => m.MydriverAddPage),
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
+  ServiceTool: () => import('../components/map-component/service-tool/service-tool').then((m) => m.ServiceTool),
+  MapServicePage: () => import('../pages/map-service/map-service').then((m) => m.MapServicePage),
+  SfzListPage: () => import('../pages/map-service/serviceList/sfz-list/sfz-list').then((m) => m.SfzListPage),
+  SdListPage: () => import('../pages/map-service/serviceList/sd-list/sd-list').then((m) => m.SdListPage),
+  FuqListPage: () => import('../pages/map-service/serviceList/fuq-list/fuq-list').then((m) => m.FuqListPage),
+  CrkListPage: () => import('../pages/map-service/serviceList/crk-list/crk-list').then((m) => m.CrkListPage),
+  SfzDetailPage: () => import('../pages/map-service/serviceDetail/sfz-detail/sfz-detail').then((m) => m.SfzDetailPage),
+  FwqDetailPage: () => import('../pages/map-service/serviceDetail/fwq-detail/fwq-detail').then((m) => m.FwqDetailPage),
+  SdDetailPage: () => import('../pages/map-service/serviceDetail/sd-detail/sd-detail').then((m) => m.SdDetailPage),
+  CrkDetailPage: () => import('../pages/map-service/serviceDetail/crk-detail/crk-detail').then((m) => m.CrkDetailPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

@@ -43,6 +43,13 @@ describe('detail map', () => {
     expect(amap.maps[1].destroyed).toBe(true);
   });
 
+  it('starts at a given centre', () => {
+    const amap = fakeAMap();
+    const { detailMap } = render(amap.api);
+    detailMap.create(['106.123456789012345', '38.1']);
+    expect(amap.maps[0].options.view?.options).toMatchObject({ center: ['106.123456789012345', '38.1'], zoom: 13 });
+  });
+
   it('keeps exactly one marker on the current map', () => {
     const amap = fakeAMap();
     const { detailMap } = render(amap.api);
