@@ -51,6 +51,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
+  MessageDetailPage: () => import('../pages/messageDetail/messageDetail').then((m) => m.MessageDetailPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
