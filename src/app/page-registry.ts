@@ -52,6 +52,7 @@ const LOADERS: Record<string, Loader> = {
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
   MessageDetailPage: () => import('../pages/messageDetail/messageDetail').then((m) => m.MessageDetailPage),
+  RefreshPage: () => import('../pages/refresh/refresh').then((m) => m.RefreshPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
