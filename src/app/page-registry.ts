@@ -60,6 +60,9 @@ const LOADERS: Record<string, Loader> = {
   FwqDetailPage: () => import('../pages/map-service/serviceDetail/fwq-detail/fwq-detail').then((m) => m.FwqDetailPage),
   SdDetailPage: () => import('../pages/map-service/serviceDetail/sd-detail/sd-detail').then((m) => m.SdDetailPage),
   CrkDetailPage: () => import('../pages/map-service/serviceDetail/crk-detail/crk-detail').then((m) => m.CrkDetailPage),
+  MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
+  MessageDetailPage: () => import('../pages/messageDetail/messageDetail').then((m) => m.MessageDetailPage),
+  RefreshPage: () => import('../pages/refresh/refresh').then((m) => m.RefreshPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
