@@ -51,6 +51,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   SelectPicturePage: () => import('../components/select-picture/select-picture').then((m) => m.SelectPicturePage),
+  PreviewPicturePage: () => import('../components/preview-picture/preview-picture').then((m) => m.PreviewPicturePage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
