@@ -52,6 +52,7 @@ const LOADERS: Record<string, Loader> = {
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   SelectPicturePage: () => import('../components/select-picture/select-picture').then((m) => m.SelectPicturePage),
   PreviewPicturePage: () => import('../components/preview-picture/preview-picture').then((m) => m.PreviewPicturePage),
+  TrafficStatusReportPage: () => import('../pages/traffic-status-report/traffic-status-report').then((m) => m.TrafficStatusReportPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

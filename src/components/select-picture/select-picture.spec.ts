@@ -52,7 +52,10 @@ function setUp(list: FileObj[] | null = [], shell: FakePhoneShell = fakeAndroidP
   const add = async (button: string) => {
     el.querySelector<HTMLElement>('button[aria-label="添加图片"]')!.click();
     await settle();
+    const before = (shell.calls['pickPictures'] ?? 0) + (shell.calls['takePicture'] ?? 0);
     await sheets.last().tap(button);
+    // The picture code loads on first use.
+    await vi.waitFor(() => expect((shell.calls['pickPictures'] ?? 0) + (shell.calls['takePicture'] ?? 0)).toBe(before + 1));
     await settle();
   };
   return { fixture, host: fixture.componentInstance, el, bed, shell, sheets, nav, files, picker, view, add };

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
+import { Observable, Subscription, catchError, forkJoin, of, switchMap, throwError, timeout } from 'rxjs';
+import { FileObj, SelectPicturePage } from '../../components/select-picture/select-picture';
+import { TopTitle } from '../../components/top-title/top-title';
+import { joinedAddress } from '../../core/address-parts';
+import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
+import { NativeService } from '../../core/native/native.service';
+import { PageBase } from '../../core/navigation/page-base';
+import { MapApi } from '../../core/platform/amap';
+import type { Position } from '../../core/types';
+
+export const LOCATING = '正在定位中....';
+/** Each request of a submit gives up after this long, so the page never stays locked. */
+export const REQUEST_LIMIT_MS = 60_000;
+export const UPLOAD_FAILED = '图片上传失败,请重试';
+export const REPORT_FAILED = '上报失败,请重试';
+
+/** The file name a picture goes by, in its upload and in the report: the last path segment. */
+export function pictureName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The path as a file address. */
+export function asFileUrl(path: string): string {
+  return path.startsWith('file://') ? path : `file://${path}`;
+}
+
+class UploadFailure {}
+
+/**
+ * A driver files a road-condition report: a description, up to three photos and
+ * the address where the phone is. The report goes only after every photo is up,
+ * and counts as filed only when the back-end says "SUCCESS"; otherwise the page
+ * keeps everything for another try.
+ */
+@Component({
+  selector: 'page-traffic-status-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, TopTitle, SelectPicturePage],
+  templateUrl: './traffic-status-report.html',
+  styleUrl: './traffic-status-report.scss',
+})
+export class TrafficStatusReportPage extends PageBase implements OnDestroy {
+  private readonly native = inject(NativeService);
+  private readonly api = inject(BackendApi);
+  private readonly mapApi = inject(MapApi);
+
+  readonly roadStatus = signal('');
+  /** Shared with the picker, which changes it in place. */
+  fileObjList: FileObj[] = [];
+  readonly address = signal(LOCATING);
+
+  private submitting: Subscription | null = null;
+  private closing = false;
+  private destroyed = false;
+
+  override onPageWillEnter(): void {
+    this.mapLocation();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.submitting) {
+      this.submitting.unsubscribe();
+      this.native.hideLoading();
+    }
+  }
+
+  mapLocation(): void {
+    this.native.getUserLocation().subscribe({
+      next: (position) => this.geocode(position),
+      error: () => undefined,
+    });
+  }
+
+  private geocode(position: Position): void {
+    const api = this.mapApi.api;
+    if (!api || this.destroyed) return;
+    const geocoder = new api.Geocoder({ radius: 1000, extensions: 'all' });
+    geocoder.getAddress([position.lng, position.lat], (status, result) => {
+      if (this.destroyed || status !== 'complete' || result?.info !== 'OK') return;
+      this.address.set(joinedAddress(result.regeocode?.addressComponent, ['city', 'district', 'township', 'street', 'streetNumber']));
+      this.native.showToast('定位成功');
+    });
+  }
+
+  onDescription(event: Event): void {
+    this.roadStatus.set((event.target as HTMLTextAreaElement).value);
+  }
+
+  /**
+   * Uploads every picture now in the list once, all at once; files the report
+   * after they all succeeded, naming exactly those. While a submit is under way
+   * further taps do nothing.
+   */
+  submit(): void {
+    if (this.submitting || this.closing) return;
+    const pictures = [...this.fileObjList];
+    const names = pictures.map((p) => pictureName(p.origPath));
+    this.native.showLoading();
+    const uploads: Observable<unknown> = pictures.length
+      ? forkJoin(pictures.map((p) => this.limited(this.api.upload('uploadImg', asFileUrl(p.origPath)))))
+      : of([]);
+    this.submitting = uploads
+      .pipe(
+        catchError(() => throwError(() => new UploadFailure())),
+        switchMap(() =>
+          this.limited(
+            this.api.postForm<ApiReply>('addTrafficAppRoadInfo', {
+              lkms: this.roadStatus(),
+              img1: names[0] ?? '',
+              img2: names[1] ?? '',
+              img3: names[2] ?? '',
+              address: this.address() === LOCATING ? '' : this.address(),
+              userId: '11111',
+              userName: '匿名用户',
+            }),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (reply) => (isSuccess(reply) ? this.filed() : this.failed(REPORT_FAILED)),
+        error: (e) => this.failed(e instanceof UploadFailure ? UPLOAD_FAILED : REPORT_FAILED),
+      });
+  }
+
+  private limited<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(timeout({ first: REQUEST_LIMIT_MS }));
+  }
+
+  private filed(): void {
+    this.submitting = null;
+    this.closing = true;
+    this.native.hideLoading();
+    this.native.showToast('上传成功!');
+    void this.nav.pop(this.page);
+  }
+
+  private failed(message: string): void {
+    this.submitting = null;
+    this.native.hideLoading();
+    this.native.showToast(message);
+  }
+}
