@@ -12,7 +12,7 @@ import {
   UploadRequest,
   UploadResult,
 } from './phone-shell';
-import { browserFile, keepBrowserFile } from './browser-files';
+import { chosenFiles } from './browser-files';
 
 interface NativeNavigationPlugin {
   start(options: { start: NavigationPoint; end: NavigationPoint; mode: number }): Promise<unknown>;
@@ -170,6 +170,20 @@ export function openFile(path: string, mimeType: string): Promise<void> {
 }
 
 // --- pictures in a browser: a file input of the app's own --------------------------------
+
+let chosenCount = 0;
+
+/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"). */
+function keepBrowserFile(file: File): string {
+  const path = `/browser-files/${++chosenCount}/${file.name}`;
+  chosenFiles.set(path, { file });
+  return path;
+}
+
+/** The chosen file at a path, with or without "file://" before it. */
+function browserFile(path: string): Blob | undefined {
+  return chosenFiles.get(path.replace(/^file:\/\//, ''))?.file;
+}
 
 /**
  * Lets the user choose pictures through a file input: several at once, or one

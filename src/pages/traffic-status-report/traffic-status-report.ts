@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader } from '@ionic/angular';
-import { Observable, Subscription, catchError, forkJoin, of, switchMap, throwError, timeout } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { FileObj, SelectPicturePage } from '../../components/select-picture/select-picture';
 import { TopTitle } from '../../components/top-title/top-title';
-import { joinedAddress } from '../../core/address-parts';
+import { AddressPartName, addressPart } from '../../core/address-parts';
 import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
@@ -13,6 +13,7 @@ import type { Position } from '../../core/types';
 export const LOCATING = '正在定位中....';
 /** Each request of a submit gives up after this long, so the page never stays locked. */
 export const REQUEST_LIMIT_MS = 60_000;
+const ADDRESS_PARTS: readonly AddressPartName[] = ['city', 'district', 'township', 'street', 'streetNumber'];
 export const UPLOAD_FAILED = '图片上传失败,请重试';
 export const REPORT_FAILED = '上报失败,请重试';
 
@@ -25,8 +26,6 @@ export function pictureName(path: string): string {
 export function asFileUrl(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
-
-class UploadFailure {}
 
 /**
  * A driver files a road-condition report: a description, up to three photos and
@@ -51,7 +50,7 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
   fileObjList: FileObj[] = [];
   readonly address = signal(LOCATING);
 
-  private submitting: Subscription | null = null;
+  private submitting = false;
   private closing = false;
   private destroyed = false;
 
@@ -61,10 +60,8 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.submitting) {
-      this.submitting.unsubscribe();
-      this.native.hideLoading();
-    }
+    // A submit under way ends with the page: nothing is filed after it has gone.
+    if (this.submitting) this.native.hideLoading();
   }
 
   mapLocation(): void {
@@ -80,7 +77,8 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
     const geocoder = new api.Geocoder({ radius: 1000, extensions: 'all' });
     geocoder.getAddress([position.lng, position.lat], (status, result) => {
       if (this.destroyed || status !== 'complete' || result?.info !== 'OK') return;
-      this.address.set(joinedAddress(result.regeocode?.addressComponent, ['city', 'district', 'township', 'street', 'streetNumber']));
+      const parts = result.regeocode?.addressComponent;
+      this.address.set(ADDRESS_PARTS.map((name) => addressPart(parts, name)).join(''));
       this.native.showToast('定位成功');
     });
   }
@@ -96,41 +94,62 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
    */
   submit(): void {
     if (this.submitting || this.closing) return;
-    const pictures = [...this.fileObjList];
-    const names = pictures.map((p) => pictureName(p.origPath));
+    this.submitting = true;
     this.native.showLoading();
-    const uploads: Observable<unknown> = pictures.length
-      ? forkJoin(pictures.map((p) => this.limited(this.api.upload('uploadImg', asFileUrl(p.origPath)))))
-      : of([]);
-    this.submitting = uploads
-      .pipe(
-        catchError(() => throwError(() => new UploadFailure())),
-        switchMap(() =>
-          this.limited(
-            this.api.postForm<ApiReply>('addTrafficAppRoadInfo', {
-              lkms: this.roadStatus(),
-              img1: names[0] ?? '',
-              img2: names[1] ?? '',
-              img3: names[2] ?? '',
-              address: this.address() === LOCATING ? '' : this.address(),
-              userId: '11111',
-              userName: '匿名用户',
-            }),
-          ),
-        ),
-      )
-      .subscribe({
-        next: (reply) => (isSuccess(reply) ? this.filed() : this.failed(REPORT_FAILED)),
-        error: (e) => this.failed(e instanceof UploadFailure ? UPLOAD_FAILED : REPORT_FAILED),
-      });
+    void this.send([...this.fileObjList]);
   }
 
-  private limited<T>(request: Observable<T>): Observable<T> {
-    return request.pipe(timeout({ first: REQUEST_LIMIT_MS }));
+  private async send(pictures: FileObj[]): Promise<void> {
+    const names = pictures.map((p) => pictureName(p.origPath));
+    try {
+      await Promise.all(pictures.map((p) => this.within(this.api.upload('uploadImg', asFileUrl(p.origPath)))));
+    } catch {
+      return this.failed(UPLOAD_FAILED);
+    }
+    if (this.destroyed) return;
+    let reply: ApiReply;
+    try {
+      reply = await this.within(
+        this.api.postForm<ApiReply>('addTrafficAppRoadInfo', {
+          lkms: this.roadStatus(),
+          img1: names[0] ?? '',
+          img2: names[1] ?? '',
+          img3: names[2] ?? '',
+          address: this.address() === LOCATING ? '' : this.address(),
+          userId: '11111',
+          userName: '匿名用户',
+        }),
+      );
+    } catch {
+      return this.failed(REPORT_FAILED);
+    }
+    if (isSuccess(reply)) this.filed();
+    else this.failed(REPORT_FAILED);
+  }
+
+  /** The request's first value, or a failure once it has run for the limit. */
+  private within<T>(request: Observable<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        subscription.unsubscribe();
+        reject(new Error('No answer in time'));
+      }, REQUEST_LIMIT_MS);
+      const subscription = request.subscribe({
+        next: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        error: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
+    });
   }
 
   private filed(): void {
-    this.submitting = null;
+    if (this.destroyed) return;
+    this.submitting = false;
     this.closing = true;
     this.native.hideLoading();
     this.native.showToast('上传成功!');
@@ -138,7 +157,8 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
   }
 
   private failed(message: string): void {
-    this.submitting = null;
+    if (this.destroyed) return;
+    this.submitting = false;
     this.native.hideLoading();
     this.native.showToast(message);
   }
