@@ -63,6 +63,9 @@ const LOADERS: Record<string, Loader> = {
   MessagePage: () => import('../pages/message/message').then((m) => m.MessagePage),
   MessageDetailPage: () => import('../pages/messageDetail/messageDetail').then((m) => m.MessageDetailPage),
   RefreshPage: () => import('../pages/refresh/refresh').then((m) => m.RefreshPage),
+  SelectPicturePage: () => import('../components/select-picture/select-picture').then((m) => m.SelectPicturePage),
+  PreviewPicturePage: () => import('../components/preview-picture/preview-picture').then((m) => m.PreviewPicturePage),
+  TrafficStatusReportPage: () => import('../pages/traffic-status-report/traffic-status-report').then((m) => m.TrafficStatusReportPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

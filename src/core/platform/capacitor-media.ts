@@ -9,7 +9,10 @@ import {
   NavigationPoint,
   PictureDestinationType,
   PictureSourceType,
+  UploadRequest,
+  UploadResult,
 } from './phone-shell';
+import { chosenFiles } from './browser-files';
 
 interface NativeNavigationPlugin {
   start(options: { start: NavigationPoint; end: NavigationPoint; mode: number }): Promise<unknown>;
@@ -66,6 +69,7 @@ export function startNavigation(start: NavigationPoint, end: NavigationPoint, mo
 }
 
 export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {
+  if (!native) return browserPicture(options);
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   const asData = options.destinationType === PictureDestinationType.DATA_URL;
   try {
@@ -92,7 +96,9 @@ export async function takePicture(options: CameraOptions, native: boolean): Prom
   }
 }
 
-export async function pickPictures(options: LibraryPickOptions): Promise<string[]> {
+export async function pickPictures(options: LibraryPickOptions, native: boolean): Promise<string[]> {
+  // A browser's chooser cannot limit the count: every chosen file is handed over.
+  if (!native) return (await chooseBrowserFiles({ multiple: true })).map(keepBrowserFile);
   const { Camera } = await import('@capacitor/camera');
   try {
     const { photos } = await Camera.pickImages({
@@ -112,6 +118,11 @@ export async function pickPictures(options: LibraryPickOptions): Promise<string[
 export async function resolveLocalFile(path: string, native: boolean): Promise<LocalFile> {
   const name = path.slice(path.lastIndexOf('/') + 1);
   if (!native) {
+    const chosen = browserFile(path);
+    if (chosen) {
+      browserFiles.set(path, chosen);
+      return { uri: path, name };
+    }
     if (!/^(blob|data):/.test(path)) throw new Error(`No such file: ${name}`);
     const response = await fetch(path);
     if (!response.ok) throw new Error(`No such file: ${name}`);
@@ -156,4 +167,67 @@ export async function download(url: string, path: string, onProgress: (loaded: n
 
 export function openFile(path: string, mimeType: string): Promise<void> {
   return FileOpener.open({ filePath: path, contentType: mimeType });
+}
+
+// --- pictures in a browser: a file input of the app's own --------------------------------
+
+let chosenCount = 0;
+
+/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"). */
+function keepBrowserFile(file: File): string {
+  const path = `/browser-files/${++chosenCount}/${file.name}`;
+  chosenFiles.set(path, { file });
+  return path;
+}
+
+/** The chosen file at a path, with or without "file://" before it. */
+function browserFile(path: string): Blob | undefined {
+  return chosenFiles.get(path.replace(/^file:\/\//, ''))?.file;
+}
+
+/**
+ * Lets the user choose pictures through a file input: several at once, or one
+ * taken with the camera where the browser offers it. Closed without a choice, it
+ * gives none.
+ */
+export function chooseBrowserFiles(options: { multiple?: boolean; capture?: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = !!options.multiple;
+    if (options.capture) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** The camera's answer in a browser: the chosen file's path, or its base64 data. */
+async function browserPicture(options: CameraOptions): Promise<string> {
+  const [file] = await chooseBrowserFiles({ capture: options.sourceType === PictureSourceType.CAMERA });
+  if (!file) throw 'cancel: no picture chosen';
+  if (options.destinationType !== PictureDestinationType.DATA_URL) return keepBrowserFile(file);
+  const dataUrl = await blobToDataUrl(file);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+/**
+ * One multipart POST from a browser, the file under the given part and file name.
+ * (The file-transfer module's web side would name the part after the whole path.)
+ */
+export async function browserUpload(request: UploadRequest): Promise<UploadResult> {
+  let file = browserFile(request.path);
+  if (!file && /^(blob|data):/.test(request.path)) file = await (await fetch(request.path)).blob();
+  if (!file) throw new Error(`No such file: ${request.fileName}`);
+  const form = new FormData();
+  form.append(request.fileKey, file, request.fileName);
+  const response = await fetch(request.url, { method: 'POST', body: form, headers: request.headers });
+  return { responseCode: response.status, response: await response.text() };
 }

@@ -1,4 +1,4 @@
-import type { PermissionState } from '@capacitor/core';
+import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/geolocation';
 import { CapacitorPhoneShell, GeolocationCalls, ShellPlatform } from './phone-shell';
 
@@ -116,5 +116,97 @@ describe('CapacitorPhoneShell location checks on a phone', () => {
     plugin.request = request;
     expect(await outcome(shell.requestLocationAuthorization('always'))).toEqual(status);
     expect(plugin.requested).toEqual([{ permissions: ['location'] }]);
+  });
+});
+
+/** Answers the next file input the app opens: with these files, or closed without a choice. */
+function answerFileInput(files: File[] | 'cancel') {
+  const opened: HTMLInputElement[] = [];
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this);
+    if (files === 'cancel') {
+      this.dispatchEvent(new Event('cancel'));
+      return;
+    }
+    Object.defineProperty(this, 'files', { value: files });
+    this.dispatchEvent(new Event('change'));
+  });
+  return opened;
+}
+
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+
+describe('CapacitorPhoneShell pictures in a browser', () => {
+  let shell: CapacitorPhoneShell;
+  beforeEach(() => (shell = new CapacitorPhoneShell()));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands over every file chosen in its own input, however many were asked for, each under a path ending in its name', async () => {
+    const opened = answerFileInput([png('IMG_0001.jpg'), png('a b.png'), png('c.png')]);
+    const paths = await shell.pickPictures({ maximumImagesCount: 2, width: 1024, height: 1024, quality: 94, destinationType: 1 });
+    expect(paths).toHaveLength(3);
+    expect(paths.map((p) => p.slice(p.lastIndexOf('/') + 1))).toEqual(['IMG_0001.jpg', 'a b.png', 'c.png']);
+    expect(paths.every((p) => /^\/browser-files\/\d+\/[^/]+$/.test(p))).toBe(true);
+    expect([opened[0].accept, opened[0].multiple, opened[0].hasAttribute('capture'), opened[0].isConnected]).toEqual(['image/*', true, false, false]);
+  });
+
+  it('gives an empty pick, and a cancelled photo, when the input closes without a choice', async () => {
+    answerFileInput('cancel');
+    await expect(shell.pickPictures({ maximumImagesCount: 3, width: 1, height: 1, quality: 94 })).resolves.toEqual([]);
+    answerFileInput([]);
+    await expect(shell.pickPictures({ maximumImagesCount: 3, width: 1, height: 1, quality: 94 })).resolves.toEqual([]);
+    answerFileInput('cancel');
+    const camera = { sourceType: 1, destinationType: 1, quality: 94, allowEdit: false, encodingType: 0, targetWidth: 1, targetHeight: 1, saveToPhotoAlbum: false, correctOrientation: true };
+    await expect(shell.takePicture(camera)).rejects.toMatch(/cancel/);
+  });
+
+  it('takes a photo through the camera input, as a path or as base64 data', async () => {
+    const camera = { sourceType: 1, destinationType: 1, quality: 94, allowEdit: false, encodingType: 0, targetWidth: 1, targetHeight: 1, saveToPhotoAlbum: false, correctOrientation: true };
+    const opened = answerFileInput([png('photo.jpg')]);
+    expect(await shell.takePicture(camera)).toMatch(/^\/browser-files\/\d+\/photo\.jpg$/);
+    expect([opened[0].getAttribute('capture'), opened[0].multiple]).toEqual(['environment', false]);
+    answerFileInput([png('photo.jpg')]);
+    expect(await shell.takePicture({ ...camera, destinationType: 0 })).toBe(btoa(String.fromCharCode(137, 80, 78, 71)));
+  });
+
+  it('shows, resolves and reads a chosen file by its path, "file://" or not; any other path shows nothing', async () => {
+    const objectUrl = vi.fn(() => 'blob:http://localhost/1');
+    Object.assign(URL, { createObjectURL: objectUrl });
+    answerFileInput([png('IMG_0001.jpg')]);
+    const [path] = await shell.pickPictures({ maximumImagesCount: 1, width: 1, height: 1, quality: 94, destinationType: 1 });
+    expect([shell.displayUrl(path), shell.displayUrl(`file://${path}`), objectUrl.mock.calls.length]).toEqual(['blob:http://localhost/1', 'blob:http://localhost/1', 1]);
+    expect(['/storage/1.jpg', 'javascript:alert(1)', 'https://host/a.png', '/browser-files/999/x.jpg'].map((p) => shell.displayUrl(p))).toEqual(['', '', '', '']);
+    const file = await shell.resolveLocalFile(`file://${path}`);
+    expect(file.name).toBe('IMG_0001.jpg');
+    expect(await shell.readAsDataUrl(file)).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it('uploads a chosen file in its own multipart request, the part and file name as given', async () => {
+    answerFileInput([png('IMG_0001.jpg')]);
+    const [path] = await shell.pickPictures({ maximumImagesCount: 1, width: 1, height: 1, quality: 94, destinationType: 1 });
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"resultCode":"SUCCESS"}', { status: 200 }));
+    const request = { url: 'http://host/app/uploadImg', path: `file://${path}`, fileKey: 'file', fileName: 'IMG_0001.jpg', headers: { Accept: 'text/html' } };
+    expect(await shell.upload(request)).toEqual({ responseCode: 200, response: '{"resultCode":"SUCCESS"}' });
+    const [url, init] = fetched.mock.calls[0] as [string, RequestInit];
+    const part = (init.body as FormData).get('file') as File;
+    expect([url, init.method, init.headers, part.name, part.size, [...(init.body as FormData).keys()]]).toEqual([request.url, 'POST', { Accept: 'text/html' }, 'IMG_0001.jpg', 4, ['file']]);
+
+    fetched.mockResolvedValue(new Response('<html>too large</html>', { status: 413 }));
+    expect((await shell.upload(request)).responseCode).toBe(413);
+    await expect(shell.upload({ ...request, path: '/browser-files/999/gone.jpg' })).rejects.toThrow(/No such file/);
+  });
+});
+
+describe('CapacitorPhoneShell pictures on a phone', () => {
+  it('shows a local file through the web view\'s file address, and nothing for other texts', () => {
+    class Phone extends CapacitorPhoneShell {
+      override readonly platform: ShellPlatform = 'ios';
+    }
+    const convert = vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((p) => `capacitor://localhost/_capacitor_file_${p.replace('file://', '')}`);
+    const phone = new Phone();
+    expect(phone.displayUrl('file:///var/mobile/photo_1.jpg')).toBe('capacitor://localhost/_capacitor_file_/var/mobile/photo_1.jpg');
+    expect(['javascript:alert(1)', 'https://host/a.png'].map((p) => phone.displayUrl(p))).toEqual(['', '']);
+    expect(convert).toHaveBeenCalledTimes(1);
+    convert.mockRestore();
   });
 });

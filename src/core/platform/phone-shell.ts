@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { browserFileUrl } from './browser-files';
 
 /** Where the app runs: inside the phone shell on Android or iOS, or in a browser. */
 export type ShellPlatform = 'android' | 'ios' | 'web';
@@ -144,6 +145,13 @@ export abstract class PhoneShell {
   abstract wechatIsInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason?: unknown) => void): void;
   /** Hands a news card (a link) to QQ; one of the two callbacks answers later. */
   abstract qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void;
+
+  // --- local pictures on screen -----------------------------------------------------
+  /**
+   * The web view's address of a local picture, for an <img>; the path itself stays
+   * what is uploaded. A path that names no local picture gives "".
+   */
+  abstract displayUrl(path: string): string;
 }
 
 /** Scenes and media types of the WeChat share module. */
@@ -244,6 +252,7 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async upload(request: UploadRequest): Promise<UploadResult> {
+    if (!this.isNative) return (await media()).browserUpload(request);
     const { FileTransfer } = await import('@capacitor/file-transfer');
     const result = await FileTransfer.uploadFile({
       url: request.url,
@@ -348,7 +357,7 @@ export class CapacitorPhoneShell extends PhoneShell {
   }
 
   async pickPictures(options: LibraryPickOptions): Promise<string[]> {
-    return (await media()).pickPictures(options);
+    return (await media()).pickPictures(options, this.isNative);
   }
 
   async resolveLocalFile(path: string): Promise<LocalFile> {
@@ -400,5 +409,11 @@ export class CapacitorPhoneShell extends PhoneShell {
   qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
     share().then((m) => m.qqShareNews(request)).then(onSuccess, (e) => onFailure(errorText(e)));
+  }
+
+  // --- local pictures on screen -----------------------------------------------------
+  displayUrl(path: string): string {
+    if (!this.isNative) return browserFileUrl(path);
+    return /^(file|content):\/\/|^\//.test(path) ? Capacitor.convertFileSrc(path) : '';
   }
 }

@@ -138,9 +138,12 @@ export class FakePhoneShell extends PhoneShell {
     this.count('hideSplash');
     return Promise.resolve();
   }
-  upload(_request: UploadRequest): Promise<UploadResult> {
+  upload(request: UploadRequest): Promise<UploadResult> {
     this.count('upload');
-    return answer(this.uploadAnswer);
+    const reply = new Deferred<UploadResult>();
+    this.uploads.push({ request: structuredClone(request), reply });
+    if (!this.holdUploads) answer(this.uploadAnswer).then(reply.resolve, reply.reject);
+    return reply.promise;
   }
 
   nativeToast(message: string, durationMs: number): Promise<void> {
@@ -222,7 +225,7 @@ export class FakePhoneShell extends PhoneShell {
   pickPictures(options: LibraryPickOptions): Promise<string[]> {
     this.count('pickPictures');
     this.pickRequests.push({ ...options });
-    return answer(this.pickAnswer).then((picked) => picked.slice(0, options.maximumImagesCount));
+    return answer(this.pickAnswer).then((picked) => (this.pickIgnoresLimit ? picked : picked.slice(0, options.maximumImagesCount)));
   }
   resolveLocalFile(path: string): Promise<LocalFile> {
     this.count('resolveLocalFile');
@@ -285,6 +288,20 @@ export class FakePhoneShell extends PhoneShell {
   }
   private assertShareModules(): void {
     if (this.platform === 'web' || this.shareModulesMissing) throw new Error('Not available outside the phone shell');
+  }
+
+  // --- local pictures on screen and uploads --------------------------------------------
+  /** Every upload asked for, each with its own reply for the test to settle. */
+  readonly uploads: Array<{ request: UploadRequest; reply: Deferred<UploadResult> }> = [];
+  /** True: uploads wait for the test to settle their `reply`; otherwise `uploadAnswer` answers each at once. */
+  holdUploads = false;
+  /** True: the library hands over every picture of `pickAnswer`, more than asked for too, as a browser's chooser does. */
+  pickIgnoresLimit = false;
+
+  /** A marked address, so tests see that a picture was shown through this member. */
+  displayUrl(path: string): string {
+    this.count('displayUrl');
+    return `display:${path}`;
   }
 }
 
