@@ -50,6 +50,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverAddPage: () => import('../pages/my/my-driver/mydriver-add/mydriver-add').then((m) => m.MydriverAddPage),
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
+  LocationSuround1Page: () => import('../pages/locationSuround1/locationSuround1').then((m) => m.LocationSuround1Page),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
