@@ -51,6 +51,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   LocationSuround1Page: () => import('../pages/locationSuround1/locationSuround1').then((m) => m.LocationSuround1Page),
+  LocationSuround2Page: () => import('../pages/locationSuround2/locationSuround2').then((m) => m.LocationSuround2Page),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
