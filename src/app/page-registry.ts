@@ -52,6 +52,7 @@ const LOADERS: Record<string, Loader> = {
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   LocationSuround1Page: () => import('../pages/locationSuround1/locationSuround1').then((m) => m.LocationSuround1Page),
   LocationSuround2Page: () => import('../pages/locationSuround2/locationSuround2').then((m) => m.LocationSuround2Page),
+  SuroundDetailPage: () => import('../pages/locationSuround2/suround-detail/suround-detail').then((m) => m.SuroundDetailPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

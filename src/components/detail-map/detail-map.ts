@@ -20,15 +20,15 @@ export class DetailMap implements OnDestroy {
   /** The current map, null before `create`, after the page closed, or without the map API. */
   map: AMapTypes.Map | null = null;
 
-  /** A new map in the standard view at `DEFAULT_MAP_CENTER`, without controls or traffic layer. */
-  create(): AMapTypes.Map | null {
+  /** A new map in the standard view at the centre given, else `DEFAULT_MAP_CENTER`, without controls or traffic layer. */
+  create(center?: AMapTypes.LngLatInput): AMapTypes.Map | null {
     this.destroyMap();
     const AMap = this.mapApi.api;
     if (!AMap) return null;
     this.host.replaceChildren();
     this.map = new AMap.Map(this.host, {
       view: new AMap.View2D({
-        center: [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]],
+        center: center ?? [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]],
         zoom: 13,
         minZoom: 8,
         rotateEnable: false,
