@@ -80,7 +80,7 @@ const NEAR_RADIUS_M = 1800;
 function nearVariant(i: number, rnd: () => number): { tel: string[]; photoCount: number; emptyAddress: boolean } {
   const number = () => `020-${String(30000000 + Math.floor(rnd() * 59999999)).slice(0, 8)}`;
   const tel = [[number(), number()], [], [number()], [number(), number()]][i % 4];
-  return { tel, photoCount: i % 6, emptyAddress: i % 5 === 2 };
+  return { tel, photoCount: (i + 1) % 6, emptyAddress: i % 5 === 2 };
 }
 
 /** Builds the places; photo addresses hold the placeholder "{STATIC}" for the static host. */
