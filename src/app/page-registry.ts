@@ -66,6 +66,9 @@ const LOADERS: Record<string, Loader> = {
   SelectPicturePage: () => import('../components/select-picture/select-picture').then((m) => m.SelectPicturePage),
   PreviewPicturePage: () => import('../components/preview-picture/preview-picture').then((m) => m.PreviewPicturePage),
   TrafficStatusReportPage: () => import('../pages/traffic-status-report/traffic-status-report').then((m) => m.TrafficStatusReportPage),
+  LocationSuround1Page: () => import('../pages/locationSuround1/locationSuround1').then((m) => m.LocationSuround1Page),
+  LocationSuround2Page: () => import('../pages/locationSuround2/locationSuround2').then((m) => m.LocationSuround2Page),
+  SuroundDetailPage: () => import('../pages/locationSuround2/suround-detail/suround-detail').then((m) => m.SuroundDetailPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

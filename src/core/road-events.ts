@@ -1,5 +1,6 @@
 import { onlyRecords } from './backend-api';
 import { numericValue } from './coordinates';
+import { markerIcon } from './map-marker';
 import type { AMapTypes } from './platform/amap';
 
 /*
@@ -199,17 +200,9 @@ export function usableEventId(id: unknown): id is string | number {
 
 // --- the event marker ---------------------------------------------------------
 
-export const MARKER_ICON_SIZE = [30, 50] as const;
-export const MARKER_IMAGE_SIZE = [20, 25] as const;
-export const MARKER_OFFSET = [-10, -20] as const;
-
 /** A kind's marker picture drawn 20 x 25 inside an icon of 30 x 50. */
 export function eventMarkerIcon(AMap: AMapTypes.Api, kind: RoadEventKind): AMapTypes.Icon {
-  return new AMap.Icon({
-    size: new AMap.Size(MARKER_ICON_SIZE[0], MARKER_ICON_SIZE[1]),
-    image: kind.markerImage,
-    imageSize: new AMap.Size(MARKER_IMAGE_SIZE[0], MARKER_IMAGE_SIZE[1]),
-  });
+  return markerIcon(AMap, kind.markerImage);
 }
 
 /** Where a detail page puts its marker, and whether the marker is shifted by the usual offset. */

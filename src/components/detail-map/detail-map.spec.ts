@@ -60,6 +60,13 @@ describe('detail map', () => {
     expect(amap.live().map((m) => [m.options.position, m.map])).toEqual([[[106.3, 38.4], amap.maps[0]]]);
   });
 
+  it('starts on a centre given to it', () => {
+    const amap = fakeAMap();
+    const { detailMap } = render(amap.api);
+    detailMap.create(['113.35', '23.12']);
+    expect(amap.maps[0].options.view?.options).toMatchObject({ center: ['113.35', '23.12'], zoom: 13 });
+  });
+
   it('makes no map without the map API', () => {
     const { detailMap } = render(null);
     expect(detailMap.create()).toBeNull();

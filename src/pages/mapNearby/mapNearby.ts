@@ -10,13 +10,13 @@ import { TopTitle } from '../../components/top-title/top-title';
 import { HeaderEvent } from '../../core/navigation/header-event';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../core/backend-api';
 import { usableCoordinate } from '../../core/coordinates';
+import { MARKER_OFFSET } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
 import {
   ACCIDENT,
   CONSTRUCTION,
-  MARKER_OFFSET,
   RoadEventKind,
   RoadEventSummary,
   TRAFFIC_CONTROL,

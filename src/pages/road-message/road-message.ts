@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonItem, IonList, Platform } from '@ionic/angular';
+import { ModeSwitch, Segment } from '../../components/mode-switch/mode-switch';
 import { PullRefresher, Refresher, delayedRefresh } from '../../components/pull-refresher/pull-refresher';
 import { RoadEventRow } from '../../components/road-event-row/road-event-row';
 import { ApiReply, BackendApi, hasRecords } from '../../core/backend-api';
 import { PageBase } from '../../core/navigation/page-base';
 import { ACCIDENT, EventRow, TRAFFIC_CONTROL, rowsOf } from '../../core/road-events';
 
-export type Segment = 'left' | 'right';
 export type Visibility = 'visible' | 'hidden';
 
 export interface ListVisibility {
@@ -33,7 +33,7 @@ export function visibilityFor(segment: Segment, guanzhis: unknown, shigus: unkno
 @Component({
   selector: 'page-road-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonList, IonItem, PullRefresher, RoadEventRow],
+  imports: [IonHeader, IonContent, IonList, IonItem, ModeSwitch, PullRefresher, RoadEventRow],
   templateUrl: './road-message.html',
   styleUrl: './road-message.scss',
 })

@@ -190,6 +190,23 @@ describe('map web service', () => {
     const far = await getJson(app, '/v3/place/around', { key: 'k', location: '0.5,0.5', radius: '10000', types: '服务区' });
     expect(far).toMatchObject({ status: '1', count: '0', pois: [] });
   });
+
+  it('has at least two places of each category within 2 km of the test position, covering the detail cases', async () => {
+    type Poi = { distance: string; tel: unknown; photos: unknown[]; address: string };
+    const near: Poi[] = [];
+    for (const types of ['服务区', '餐饮服务', '土特产', '汽车维修', '住宿服务', '购物服务']) {
+      const body = await getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', output: 'json', radius: '10000', types });
+      const close = (body.pois as Poi[]).filter((p) => Number(p.distance) <= 2000);
+      expect(close.length, types).toBeGreaterThanOrEqual(2);
+      near.push(...close);
+    }
+    expect(near.some((p) => typeof p.tel === 'string' && /^020-\d+;020-\d+$/.test(p.tel))).toBe(true);
+    expect(near.some((p) => Array.isArray(p.tel) && p.tel.length === 0)).toBe(true);
+    expect(near.some((p) => p.photos.length === 0)).toBe(true);
+    expect(near.some((p) => p.photos.length >= 4)).toBe(true);
+    expect(Math.max(...near.map((p) => p.photos.length))).toBeLessThanOrEqual(5);
+    expect(near.some((p) => p.address === '')).toBe(true);
+  });
 });
 
 describe('weather', () => {

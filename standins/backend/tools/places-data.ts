@@ -69,33 +69,56 @@ export interface Place {
   photos: { title: never[]; url: string }[];
 }
 
+/** Places of each category this close to the test position: inside the first map view at zoom 13. */
+const NEAR_PER_CATEGORY = 2;
+const NEAR_RADIUS_M = 1800;
+
+/**
+ * The near places take turns through the cases a detail page must show: two numbers,
+ * none, one; zero to five photos; now and then no street address.
+ */
+function nearVariant(i: number, rnd: () => number): { tel: string[]; photoCount: number; emptyAddress: boolean } {
+  const number = () => `020-${String(30000000 + Math.floor(rnd() * 59999999)).slice(0, 8)}`;
+  const tel = [[number(), number()], [], [number()], [number(), number()]][i % 4];
+  return { tel, photoCount: (i + 1) % 6, emptyAddress: i % 5 === 2 };
+}
+
 /** Builds the places; photo addresses hold the placeholder "{STATIC}" for the static host. */
 export function buildPlaces(): Place[] {
   const rnd = seededRandom(8100);
   const out: Place[] = [];
   let n = 0;
+  let nearCount = 0;
   for (const cat of CATEGORIES) {
     for (const area of ['gz', 'yc'] as const) {
       const names = area === 'gz' ? cat.gz : cat.yc;
-      for (const name of names) {
+      names.forEach((name, k) => {
         n++;
+        const near = area === 'gz' && k < NEAR_PER_CATEGORY;
         const centre = area === 'gz' ? TEST_POSITION : DEFAULT_CENTRE;
-        const [lng, lat] = pointNear(rnd, centre, 9000, 150);
+        const [lng, lat] = pointNear(rnd, centre, near ? NEAR_RADIUS_M : 9000, 150);
         const streets = area === 'gz' ? GZ_STREETS : YC_STREETS;
         const street = streets[Math.floor(rnd() * streets.length)];
-        const photoCount = n % 5 === 0 ? 0 : 1 + (n % 4);
-        const phones: string[] = [];
+        let photoCount = n % 5 === 0 ? 0 : 1 + (n % 4);
+        let phones: string[] = [];
         if (n % 6 !== 1) {
           const prefix = area === 'gz' ? '020' : '0951';
           phones.push(`${prefix}-${String(30000000 + Math.floor(rnd() * 59999999)).slice(0, area === 'gz' ? 8 : 7)}`);
           if (n % 3 === 0) phones.push(`1${3 + (n % 6)}${String(Math.floor(rnd() * 1e9)).padStart(9, '0')}`);
+        }
+        let emptyAddress = n % 11 === 4;
+        if (near) {
+          const variant = nearVariant(nearCount++, rnd);
+          phones = variant.tel;
+          photoCount = variant.photoCount;
+          emptyAddress = variant.emptyAddress;
         }
         out.push({
           id: `B0STAND${String(n).padStart(3, '0')}`,
           name,
           type: cat.type,
           typecode: cat.typecode,
-          address: n % 11 === 4 ? '' : `${street}${1 + Math.floor(rnd() * 380)}号`,
+          address: emptyAddress ? '' : `${street}${1 + Math.floor(rnd() * 380)}号`,
           location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
           tel: phones.length ? phones.join(';') : [],
           pname: area === 'gz' ? '广东省' : '宁夏回族自治区',
@@ -105,9 +128,9 @@ export function buildPlaces(): Place[] {
           citycode: area === 'gz' ? '020' : '0951',
           adcode: area === 'gz' ? '440106' : ['640104', '640106', '640105'][n % 3],
           business_area: n % 4 === 0 ? [] : area === 'gz' ? '天河' : '新华街',
-          photos: Array.from({ length: photoCount }, (_, k) => ({ title: [], url: `{STATIC}/assets/poi/photo-${((n + k) % 8) + 1}.png` })),
+          photos: Array.from({ length: photoCount }, (_, k2) => ({ title: [], url: `{STATIC}/assets/poi/photo-${((n + k2) % 8) + 1}.png` })),
         });
-      }
+      });
     }
   }
   return out;

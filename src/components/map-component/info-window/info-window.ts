@@ -16,19 +16,29 @@ const TITLE_STYLE: Partial<CSSStyleDeclaration> = {
   textOverflow: 'ellipsis',
 };
 
+/** The framed look: a thin silver border, the title on a light grey strip with a thin rule under it. */
+const FRAMED_BOX_STYLE: Partial<CSSStyleDeclaration> = { border: '1px solid silver', boxShadow: 'none' };
+const FRAMED_TITLE_STYLE: Partial<CSSStyleDeclaration> = {
+  background: '#f1f1f1',
+  borderBottom: '1px solid #ccc',
+  borderRadius: '4px 4px 0 0',
+};
+
+export type InfoWindowLook = 'plain' | 'framed';
+
 /**
  * The content of a custom info window: a box (class "info") with a title bar (class
  * "info-top") holding one line of text. The title is outside input, so it is set as
  * text and any markup in it shows as typed. A tap on the box calls `onTap` and goes
  * no further, so the map under it does not see a tap as well.
  */
-export function infoWindowBox(title: string, onTap: () => void): HTMLElement {
+export function infoWindowBox(title: string, onTap: () => void, look: InfoWindowLook = 'plain'): HTMLElement {
   const box = document.createElement('div');
   box.className = 'info';
-  Object.assign(box.style, BOX_STYLE);
+  Object.assign(box.style, BOX_STYLE, look === 'framed' ? FRAMED_BOX_STYLE : {});
   const top = document.createElement('div');
   top.className = 'info-top';
-  Object.assign(top.style, TITLE_STYLE);
+  Object.assign(top.style, TITLE_STYLE, look === 'framed' ? FRAMED_TITLE_STYLE : {});
   top.textContent = title;
   box.appendChild(top);
   box.addEventListener('click', (event) => {

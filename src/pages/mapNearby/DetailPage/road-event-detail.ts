@@ -6,12 +6,12 @@ import { RoadBadge } from '../../../components/road-badge/road-badge';
 import { TopTitle } from '../../../components/top-title/top-title';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../../core/backend-api';
 import { numericValue } from '../../../core/coordinates';
+import { MARKER_OFFSET } from '../../../core/map-marker';
 import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
 import {
   FieldValue,
-  MARKER_OFFSET,
   RoadEventKind,
   emptyRecord,
   eventMarkerIcon,
