@@ -6,7 +6,8 @@ import { TopTitle } from '../../components/top-title/top-title';
 import { numericValue } from '../../core/coordinates';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
-import { CONSTRUCTION, MARKER_OFFSET, eventMarkerIcon, fieldText } from '../../core/road-events';
+import { CONSTRUCTION, eventMarkerIcon, fieldText } from '../../core/road-events';
+import { markerOffset } from '../../core/map-marker';
 import { CONSTRUCTION_HISTORY, SampleConstructionRecord } from './construction-sample';
 
 /** The point of a "lng,lat" text, when it holds exactly two finite numbers. */
@@ -77,7 +78,7 @@ export class MessageDetailPage extends PageBase implements OnDestroy {
       this.detailMap().placeMarker({
         position: new AMap.LngLat(point.lng, point.lat),
         icon: eventMarkerIcon(AMap, CONSTRUCTION),
-        offset: new AMap.Pixel(MARKER_OFFSET[0], MARKER_OFFSET[1]),
+        offset: markerOffset(AMap),
         draggable: false,
       });
     }
