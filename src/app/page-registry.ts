@@ -50,6 +50,8 @@ const LOADERS: Record<string, Loader> = {
   MydriverAddPage: () => import('../pages/my/my-driver/mydriver-add/mydriver-add').then((m) => m.MydriverAddPage),
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
+  RoadPricePage: () => import('../pages/road-price/road-price').then((m) => m.RoadPricePage),
+  RoadpriceDetailPage: () => import('../pages/roadprice-detail/roadprice-detail').then((m) => m.RoadpriceDetailPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
