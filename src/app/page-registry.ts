@@ -52,6 +52,7 @@ const LOADERS: Record<string, Loader> = {
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   RoadPricePage: () => import('../pages/road-price/road-price').then((m) => m.RoadPricePage),
   RoadpriceDetailPage: () => import('../pages/roadprice-detail/roadprice-detail').then((m) => m.RoadpriceDetailPage),
+  CurrentoilpricePage: () => import('../pages/currentoilprice/currentoilprice').then((m) => m.CurrentoilpricePage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

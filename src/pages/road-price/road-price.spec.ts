@@ -77,7 +77,7 @@ describe('RoadPricePage', () => {
     const { enter, items, el } = open(reply);
     enter();
     expect(items()).toEqual([]);
-    expect(el.querySelector('ion-content')!.textContent!.trim()).toBe('');
+    expect(el.querySelector('ion-content')!.querySelectorAll('*')).toHaveLength(1);
   });
 
   it('shows markup in a row as text', () => {

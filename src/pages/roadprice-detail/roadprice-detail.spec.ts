@@ -16,6 +16,6 @@ describe('RoadpriceDetailPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-toolbar ion-title')!.textContent).toBe('roadprice-detail');
     expect(el.querySelector('top-title')).toBeNull();
-    expect(el.querySelector('ion-content')!.textContent).toBe('');
+    expect(el.querySelector('ion-content')!.children).toHaveLength(0);
   });
 });
