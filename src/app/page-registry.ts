@@ -53,6 +53,8 @@ const LOADERS: Record<string, Loader> = {
   RoadPricePage: () => import('../pages/road-price/road-price').then((m) => m.RoadPricePage),
   RoadpriceDetailPage: () => import('../pages/roadprice-detail/roadprice-detail').then((m) => m.RoadpriceDetailPage),
   CurrentoilpricePage: () => import('../pages/currentoilprice/currentoilprice').then((m) => m.CurrentoilpricePage),
+  AccidentPage: () => import('../pages/accident/accident').then((m) => m.AccidentPage),
+  RoadHotLinePage: () => import('../pages/roadHotLine/roadHotLine').then((m) => m.RoadHotLinePage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
