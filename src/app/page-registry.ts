@@ -55,6 +55,8 @@ const LOADERS: Record<string, Loader> = {
   CurrentoilpricePage: () => import('../pages/currentoilprice/currentoilprice').then((m) => m.CurrentoilpricePage),
   AccidentPage: () => import('../pages/accident/accident').then((m) => m.AccidentPage),
   RoadHotLinePage: () => import('../pages/roadHotLine/roadHotLine').then((m) => m.RoadHotLinePage),
+  ServiceStationPage: () => import('../pages/serviceStation/serviceStation').then((m) => m.ServiceStationPage),
+  StationListPage: () => import('../pages/stationList/stationList').then((m) => m.StationListPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
