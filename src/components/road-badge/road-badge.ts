@@ -19,7 +19,7 @@ import { ROAD_BADGE_IMAGE, fieldText } from '../../core/road-events';
     }
     .road-badge-gs { font-size: 15px; min-height: 16px; }
     .road-badge-bh { font-size: 10px; min-height: 11px; }
-    :host(.road-badge-small-top) .road-badge-gs { font-size: 10px; min-height: 11px; }
+    :host(.road-badge-small-top) .road-badge-gs { font-size: 9px; min-height: 11px; }
   `,
 })
 export class RoadBadge {
