@@ -69,6 +69,13 @@ const LOADERS: Record<string, Loader> = {
   LocationSuround1Page: () => import('../pages/locationSuround1/locationSuround1').then((m) => m.LocationSuround1Page),
   LocationSuround2Page: () => import('../pages/locationSuround2/locationSuround2').then((m) => m.LocationSuround2Page),
   SuroundDetailPage: () => import('../pages/locationSuround2/suround-detail/suround-detail').then((m) => m.SuroundDetailPage),
+  RoadPricePage: () => import('../pages/road-price/road-price').then((m) => m.RoadPricePage),
+  RoadpriceDetailPage: () => import('../pages/roadprice-detail/roadprice-detail').then((m) => m.RoadpriceDetailPage),
+  CurrentoilpricePage: () => import('../pages/currentoilprice/currentoilprice').then((m) => m.CurrentoilpricePage),
+  AccidentPage: () => import('../pages/accident/accident').then((m) => m.AccidentPage),
+  RoadHotLinePage: () => import('../pages/roadHotLine/roadHotLine').then((m) => m.RoadHotLinePage),
+  ServiceStationPage: () => import('../pages/serviceStation/serviceStation').then((m) => m.ServiceStationPage),
+  StationListPage: () => import('../pages/stationList/stationList').then((m) => m.StationListPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
