@@ -28,7 +28,7 @@ async function settle(): Promise<void> {
 
 function setUp(list: FileObj[] | null = [], shell: FakePhoneShell = fakeAndroidPhone()) {
   const sheets = new FakeAlertController();
-  const nav = { openModal: vi.fn(async () => undefined) };
+  const nav = { openModal: vi.fn(async () => undefined), prefetch: vi.fn() };
   const files = { deleteFileCacheByIds: vi.fn(async () => undefined) };
   const bed: NativeTestBed = setUpNativeTestBed(shell, [
     { provide: ActionSheetController, useValue: sheets },

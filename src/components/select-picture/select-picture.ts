@@ -98,6 +98,8 @@ export class SelectPicturePage extends PageBase implements OnDestroy {
     if (!list) return;
     list.push({ origPath: path, thumbPath: path });
     this.changes.update((n) => n + 1);
+    // The preview is a large chunk: have it ready before the first tap on a picture.
+    this.nav.prefetch('PreviewPicturePage');
     this.fileObjListChange.emit(list);
   }
 

@@ -5,6 +5,7 @@ import { firstOnly, fromPromise, oneShot, valueNow } from '../native/one-shot';
 import { NavService } from './nav.service';
 import { NavStackElement, PAGE_CONTEXT_PROP, PageContext, createPageContext } from './page-context';
 import { TestNavPage, provideTestPages } from './testing/nav-testing';
+import { PAGE_LOOKUP } from './page-lookup';
 
 type FakeStack = NavStackElement & { pushed: Array<{ component: unknown; props: Record<string, unknown> }>; root: PageContext };
 
@@ -74,6 +75,27 @@ describe('NavService', () => {
     const stack = fakeStack();
     await Promise.all([nav.push(stack.root, 'TestNavPage'), nav.push(stack.root, 'OtherTestNavPage')]);
     expect(stack.pushed.map((p) => (p.props[PAGE_CONTEXT_PROP] as PageContext).name)).toEqual(['TestNavPage']);
+  });
+
+  it('fetches a page\'s code once the browser is idle, and a failed fetch stays silent', async () => {
+    const load = vi.fn(async () => {
+      throw new Error('chunk failed');
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: modals }, { provide: PAGE_LOOKUP, useValue: () => ({ name: 'Big', load }) }],
+    });
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      TestBed.inject(NavService).prefetch('Big');
+      expect(load).not.toHaveBeenCalled();
+      idle.forEach((run) => run());
+      await Promise.resolve();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('returns a modal\'s dismissal value', async () => {

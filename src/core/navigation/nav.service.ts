@@ -62,6 +62,16 @@ export class NavService {
     return stack.popTo(index - 1);
   }
 
+  /**
+   * Fetches a page's code while the browser is idle, ahead of its first opening, so that
+   * the tap only builds the page. A failed fetch is tried again on opening.
+   */
+  prefetch(name: string): void {
+    const entry = this.entry(name);
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    whenIdle(() => void entry.load().catch(() => undefined));
+  }
+
   /** Presents a page as a modal over the whole app and resolves with its dismissal value. */
   async openModal<R = unknown>(name: string, params: Record<string, unknown> = {}): Promise<R | undefined> {
     const entry = this.entry(name);
