@@ -55,8 +55,10 @@ export function topPage(page: Page) {
 /**
  * Pulls a page's list down past the point where letting go refreshes, with a finger
  * (a drag of the finger is no tap on the row under it), and lets go; returns when.
+ * A list that closes its control when the reply comes may close it at once on the
+ * stand-ins: pass `{ closesOnReply: true }` to check only that the pull refreshed.
  */
-export async function pullToRefresh(page: Page, root: Locator): Promise<number> {
+export async function pullToRefresh(page: Page, root: Locator, options: { closesOnReply?: boolean } = {}): Promise<number> {
   const box = (await root.locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + 30);
@@ -68,10 +70,19 @@ export async function pullToRefresh(page: Page, root: Locator): Promise<number> 
   for (let i = 1; i <= 10; i++) await send('touchMove', y0 + i * 10);
   await expect(root.locator('ion-refresher')).toHaveClass(/refresher-ready/);
   await expect(root.locator('ion-refresher-content')).toContainText('下拉刷新');
+  type Watched = HTMLElement & { refreshFired?: boolean };
+  const refresher = root.locator('ion-refresher');
+  await refresher.evaluate((el: Watched) => {
+    el.refreshFired = false;
+    el.addEventListener('ionRefresh', () => (el.refreshFired = true), { once: true });
+  });
   await send('touchEnd');
   const released = Date.now();
-  await expect(root.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-  await expect(root.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('刷新...');
+  await expect.poll(() => refresher.evaluate((el: Watched) => el.refreshFired)).toBe(true);
+  if (!options.closesOnReply) {
+    await expect(root.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    await expect(root.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('刷新...');
+  }
   await touch.detach();
   return released;
 }

@@ -77,7 +77,7 @@ test('the report list pages through the sample reports, reloads page 1 on a pull
 
   // A pull reloads page 1 at once and closes when the answer comes.
   await topPage(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  const released = await pullToRefresh(page, topPage(page));
+  const released = await pullToRefresh(page, topPage(page), { closesOnReply: true });
   await expect(reports(page)).toHaveCount(10);
   await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   const reload = (await standin.requests()).filter((r) => r.path.endsWith(ENDPOINT)).at(-1)!;
@@ -143,7 +143,7 @@ test('reports show markup as text and only web addresses as pictures; failed loa
   // A failing refresh: the control closes, the rows stay.
   await topPage(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await standin.fault(ENDPOINT, 'nonjson', { times: 1 });
-  await pullToRefresh(page, topPage(page));
+  await pullToRefresh(page, topPage(page), { closesOnReply: true });
   await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   await expect(reports(page)).toHaveCount(12);
   expect(pageErrors).toEqual([]);

@@ -38,6 +38,8 @@ async function openServiceMap(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('page-home .home-tile', { hasText: '高速服务' }).click();
   await expect(title(page)).toHaveText('高速服务');
+  // Taps during the opening animation are dropped (one push at a time): wait for it to end.
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
 }
 
 test('the services map draws every facility by kind; a window opens its detail page with its badge, and back shows no window', async ({ page, pageErrors }) => {
