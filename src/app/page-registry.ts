@@ -50,6 +50,7 @@ const LOADERS: Record<string, Loader> = {
   MydriverAddPage: () => import('../pages/my/my-driver/mydriver-add/mydriver-add').then((m) => m.MydriverAddPage),
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
+  SearchAddress: () => import('../components/map-component/search-address/search-address').then((m) => m.SearchAddress),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
