@@ -51,6 +51,8 @@ const LOADERS: Record<string, Loader> = {
   MydriverUpdatePage: () => import('../pages/my/my-driver/mydriver-update/mydriver-update').then((m) => m.MydriverUpdatePage),
   DriverTypePage: () => import('../pages/my/my-driver/driver-type/driver-type').then((m) => m.DriverTypePage),
   SearchAddress: () => import('../components/map-component/search-address/search-address').then((m) => m.SearchAddress),
+  MapLocation: () => import('../components/map-component/map-location/map-location').then((m) => m.MapLocation),
+  RouteLocation: () => import('../components/map-component/route-location/route-location').then((m) => m.RouteLocation),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
