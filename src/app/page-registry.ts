@@ -53,6 +53,7 @@ const LOADERS: Record<string, Loader> = {
   SearchAddress: () => import('../components/map-component/search-address/search-address').then((m) => m.SearchAddress),
   MapLocation: () => import('../components/map-component/map-location/map-location').then((m) => m.MapLocation),
   RouteLocation: () => import('../components/map-component/route-location/route-location').then((m) => m.RouteLocation),
+  Navigation: () => import('../components/map-component/navigation/navigation').then((m) => m.Navigation),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
