@@ -54,6 +54,8 @@ const LOADERS: Record<string, Loader> = {
   MapLocation: () => import('../components/map-component/map-location/map-location').then((m) => m.MapLocation),
   RouteLocation: () => import('../components/map-component/route-location/route-location').then((m) => m.RouteLocation),
   Navigation: () => import('../components/map-component/navigation/navigation').then((m) => m.Navigation),
+  NavigationStartPage: () => import('../pages/navigation-start/navigation-start').then((m) => m.NavigationStartPage),
+  RoutePlanPage: () => import('../pages/route-plan/route-plan').then((m) => m.RoutePlanPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

@@ -144,6 +144,10 @@ export abstract class PhoneShell {
   abstract wechatIsInstalled(onAnswer: (installed: unknown) => void, onFailure: (reason?: unknown) => void): void;
   /** Hands a news card (a link) to QQ; one of the two callbacks answers later. */
   abstract qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void;
+
+  // --- keyboard ----------------------------------------------------------------------
+  /** Whether the web view scrolls when the keyboard opens (iOS); off the phone nothing happens. */
+  abstract disableKeyboardScroll(disabled: boolean): Promise<void>;
 }
 
 /** Scenes and media types of the WeChat share module. */
@@ -400,5 +404,13 @@ export class CapacitorPhoneShell extends PhoneShell {
   qqShareNews(onSuccess: (answer?: unknown) => void, onFailure: (reason?: unknown) => void, request: QqNewsRequest): void {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
     share().then((m) => m.qqShareNews(request)).then(onSuccess, (e) => onFailure(errorText(e)));
+  }
+
+  // --- keyboard ----------------------------------------------------------------------
+  async disableKeyboardScroll(disabled: boolean): Promise<void> {
+    // The keyboard plugin has no web side.
+    if (!this.isNative) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setScroll({ isDisabled: disabled });
   }
 }

@@ -241,3 +241,11 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
   /** A geocoder answer was used. */
   protected geocoded(): void {}
 }
+
+/**
+ * The params of a page that embeds a map component: a new copy of the defaults, the
+ * marker draggable, and the page's `mylon`/`mylat` (exactly these keys) as its start.
+ */
+export function pageMapParams(mylon: unknown, mylat: unknown): MapParams {
+  return { ...copyOfDefaultParams(), draggable: true, position: { lat: mylat as number, lng: mylon as number } };
+}

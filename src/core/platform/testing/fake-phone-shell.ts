@@ -286,6 +286,14 @@ export class FakePhoneShell extends PhoneShell {
   private assertShareModules(): void {
     if (this.platform === 'web' || this.shareModulesMissing) throw new Error('Not available outside the phone shell');
   }
+  // --- keyboard ----------------------------------------------------------------------
+  /** Each `disableKeyboardScroll` argument, in order. */
+  readonly keyboardScrollCalls: boolean[] = [];
+  disableKeyboardScroll(disabled: boolean): Promise<void> {
+    this.count('disableKeyboardScroll');
+    this.keyboardScrollCalls.push(disabled);
+    return Promise.resolve();
+  }
 }
 
 /** One share handed to a module, with the callbacks through which the test answers. */
