@@ -56,6 +56,9 @@ const LOADERS: Record<string, Loader> = {
   Navigation: () => import('../components/map-component/navigation/navigation').then((m) => m.Navigation),
   NavigationStartPage: () => import('../pages/navigation-start/navigation-start').then((m) => m.NavigationStartPage),
   RoutePlanPage: () => import('../pages/route-plan/route-plan').then((m) => m.RoutePlanPage),
+  GetLocationPage: () => import('../components/map-component/get-location/get-location').then((m) => m.GetLocationPage),
+  Nearby: () => import('../components/map-component/nearby/nearby').then((m) => m.Nearby),
+  MapPage: () => import('../pages/map/map').then((m) => m.MapPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];
