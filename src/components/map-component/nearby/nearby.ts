@@ -8,7 +8,7 @@ import type { MapParams } from '../map-params';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div id="map-nearby1" class="map-nearby1"></div>`,
   styles: `
-    :host { display: block; width: 100%; height: 100%; }
+    :host { display: block; position: absolute; inset: 0; }
     .map-nearby1 { width: 100%; height: 100%; }
   `,
 })
