@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef,
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import { NEVER, Observable, Subject, debounceTime, filter } from 'rxjs';
+import { MonoTypeOperatorFunction, NEVER, Observable, Subject, filter } from 'rxjs';
 import { KeyValueStorage } from '../../../core/key-value-storage';
 import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
@@ -23,6 +23,28 @@ export function addressTags(address: unknown): string[] {
   return mapText(address)
     .split(';')
     .filter((piece) => piece !== '');
+}
+
+/**
+ * Passes a text once `ms` have gone by without a newer one. Written out here rather than
+ * taken from the stream library: its own pulls its timer machinery into the first screen.
+ */
+function quiet(ms: number): MonoTypeOperatorFunction<string> {
+  return (source) =>
+    new Observable<string>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const inner = source.subscribe({
+        next: (text) => {
+          clearTimeout(timer);
+          timer = setTimeout(() => subscriber.next(text), ms);
+        },
+        error: (e) => subscriber.error(e),
+      });
+      return () => {
+        clearTimeout(timer);
+        inner.unsubscribe();
+      };
+    });
 }
 
 function placesOf(result: unknown): PlaceSearchPoi[] {
@@ -87,7 +109,7 @@ export class SearchAddress extends PageBase {
     this.createPlaceSearch();
     this.searchTextStream
       .pipe(
-        debounceTime(SEARCH_QUIET_MS),
+        quiet(SEARCH_QUIET_MS),
         filter((text) => text !== this.lastPassed),
         takeUntilDestroyed(this.destroyRef),
       )
