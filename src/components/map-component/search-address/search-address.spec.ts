@@ -71,8 +71,9 @@ describe('SearchAddress', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('builds the place search with ten rows of the first page in the given city', () => {
-    const { amap, last } = open({ address: '天河', city: '广州市' });
+  it("shows the opener's text in the bar and builds the place search with ten rows of the first page in its city", () => {
+    const { amap, last, el } = open({ address: '天河', city: '广州市' });
+    expect((el.querySelector('ion-searchbar') as HTMLElement & { value?: string }).value).toBe('天河');
     expect(amap.services).toEqual([['AMap.PlaceSearch']]);
     vi.advanceTimersByTime(600);
     expect(last().options).toEqual({ pageSize: 10, pageIndex: 1, city: '广州市' });

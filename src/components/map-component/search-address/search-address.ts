@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -64,7 +64,7 @@ function placesOf(result: unknown): PlaceSearchPoi[] {
   templateUrl: './search-address.html',
   styleUrl: './search-address.scss',
 })
-export class SearchAddress extends PageBase {
+export class SearchAddress extends PageBase implements OnInit {
   private readonly native = inject(NativeService);
   private readonly mapApi = inject(MapApi);
   private readonly storage = inject(KeyValueStorage);
@@ -102,11 +102,15 @@ export class SearchAddress extends PageBase {
     });
   }
 
-  override onComponentReady(): void {
+  /** The opener's parameters arrive right after construction, before the first view. */
+  ngOnInit(): void {
     this.address = mapText(this.page.params.get('address'));
     this.city = mapText(this.page.params.get('city'));
     this.ready = true;
     this.createPlaceSearch();
+  }
+
+  override onComponentReady(): void {
     this.searchTextStream
       .pipe(
         quiet(SEARCH_QUIET_MS),
