@@ -11,6 +11,8 @@ export const MAP_RETRY_MS = 3000;
 export const MAP_LOAD_FAILED = '地图加载失败,请检查网络或稍后再试.';
 export const SEARCH_FIRST = '请先搜索要去的地点';
 export const MARKER_IMAGE = 'assets/imgs/location.png';
+/** The tool bar's distance from the map's top: the search bar lies over the first 56 px. */
+const TOOL_BAR_TOP_PX = 64;
 
 /** The defaults both map components start from; pages copy them, nobody writes them. */
 export const DEFAULT_MAP_PARAMS: Readonly<MapParams> = Object.freeze({
@@ -102,7 +104,8 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
       if (this.gone || this.map !== map) return;
       this.mapIsComplete.set(true);
       AMap.plugin(['AMap.ToolBar', 'AMap.Scale'], () => {
-        if (!this.gone && this.map === map) map.addControl(new AMap.ToolBar());
+        // Below the search bar, so that both can be reached.
+        if (!this.gone && this.map === map) map.addControl(new AMap.ToolBar({ offset: new AMap.Pixel(10, TOOL_BAR_TOP_PX) }));
       });
       this.firstPlacement();
       if (this.params().click) map.on('click', (e) => this.gone || this.drawMarker(e.lnglat));
