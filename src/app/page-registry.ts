@@ -76,6 +76,15 @@ const LOADERS: Record<string, Loader> = {
   RoadHotLinePage: () => import('../pages/roadHotLine/roadHotLine').then((m) => m.RoadHotLinePage),
   ServiceStationPage: () => import('../pages/serviceStation/serviceStation').then((m) => m.ServiceStationPage),
   StationListPage: () => import('../pages/stationList/stationList').then((m) => m.StationListPage),
+  SearchAddress: () => import('../components/map-component/search-address/search-address').then((m) => m.SearchAddress),
+  MapLocation: () => import('../components/map-component/map-location/map-location').then((m) => m.MapLocation),
+  RouteLocation: () => import('../components/map-component/route-location/route-location').then((m) => m.RouteLocation),
+  Navigation: () => import('../components/map-component/navigation/navigation').then((m) => m.Navigation),
+  NavigationStartPage: () => import('../pages/navigation-start/navigation-start').then((m) => m.NavigationStartPage),
+  RoutePlanPage: () => import('../pages/route-plan/route-plan').then((m) => m.RoutePlanPage),
+  GetLocationPage: () => import('../components/map-component/get-location/get-location').then((m) => m.GetLocationPage),
+  Nearby: () => import('../components/map-component/nearby/nearby').then((m) => m.Nearby),
+  MapPage: () => import('../pages/map/map').then((m) => m.MapPage),
 };
 
 type Row = readonly [name: string, segment: string, parent: string, module?: string, sourcePath?: string];

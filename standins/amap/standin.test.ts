@@ -298,3 +298,66 @@ describe('messaging SDK stand-in', () => {
     expect(ready).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('sample data near the browser test position', () => {
+  const HOME = { lng: 113.350912, lat: 23.119495 };
+  const metres = (a: { lng: number; lat: number }, b: { lng: number; lat: number }) => {
+    const rad = Math.PI / 180;
+    const x = (b.lng - a.lng) * rad * Math.cos(((a.lat + b.lat) / 2) * rad);
+    const y = (b.lat - a.lat) * rad;
+    return Math.sqrt(x * x + y * y) * 6371000;
+  };
+  interface Poi { name: string; address: string; location: { lng: number; lat: number } }
+  const search = (keyword: string) =>
+    new Promise<[string, { poiList?: { pois: Poi[] } }]>((resolve) =>
+      new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, city: '广州市' }).search(keyword, (s: string, r: unknown) => resolve([s, r as { poiList?: { pois: Poi[] } }])),
+    );
+
+  it('"天河" lists places named so within 5 km but not on the spot, the markup place among them', async () => {
+    const [status, result] = await search('天河');
+    expect(status).toBe('complete');
+    const named = result.poiList!.pois.filter((p) => p.name.includes('天河'));
+    const near = named.filter((p) => metres(HOME, p.location) <= 5000);
+    expect(near.length).toBeGreaterThanOrEqual(2);
+    expect(named.every((p) => metres(HOME, p.location) > 100)).toBe(true);
+    expect(named.some((p) => p.name.includes('<b>') && p.name.includes('<img src=x onerror=alert(1)>'))).toBe(true);
+  });
+
+  it('has a nearby place with two ";" in its address', async () => {
+    const [, result] = await search('林和汽车维修中心');
+    const [place] = result.poiList!.pois;
+    expect(place.address.split(';')).toHaveLength(3);
+    expect(metres(HOME, place.location)).toBeLessThan(5000);
+  });
+
+  it('answers a keyword matching nothing with no_data', async () => {
+    expect((await search('qqzzxx'))[0]).toBe('no_data');
+  });
+
+  it('reverse geocodes points around the test position with district, township, street and number', async () => {
+    for (const [dx, dy] of [[0, 0], [0.01, 0], [0, -0.01], [-0.02, 0.02]]) {
+      const [status, result] = await new Promise<[string, { info: string; regeocode: { addressComponent: Record<string, string> } }]>((resolve) =>
+        new AMap.Geocoder({ radius: 1000, extensions: 'all' }).getAddress([HOME.lng + dx, HOME.lat + dy], (s: string, r: unknown) => resolve([s, r as never])),
+      );
+      expect([status, result.info]).toEqual(['complete', 'OK']);
+      const c = result.regeocode.addressComponent;
+      expect([c.district, c.township, c.street, c.streetNumber].every((v) => typeof v === 'string' && v !== '')).toBe(true);
+    }
+  });
+
+  it.each([
+    [1, '费用最少'],
+    [2, '距离最短'],
+    [3, '速度最快'],
+  ])('routes with policy %s whatever the city, its panel starting with "%s", distance and minutes', async (policy, name) => {
+    const map = newMap();
+    const panel = document.createElement('div');
+    document.body.appendChild(panel);
+    const cb = vi.fn();
+    new AMap.Driving({ city: '银川市', panel, map, showTraffic: true, policy }).search([HOME.lng, HOME.lat], [113.3245, 23.1064], cb);
+    await settle(20);
+    expect(cb.mock.calls[0][0]).toBe('complete');
+    expect(panel.textContent).toMatch(new RegExp(`^${name}.*公里.*分钟`));
+    expect(hooks.drivingCalls).toEqual([{ origin: [HOME.lng, HOME.lat], destination: [113.3245, 23.1064], policy }]);
+  });
+});

@@ -47,6 +47,11 @@ export function pushPage(page: Page, tab: number, name: string, params: Record<s
   return page.evaluate(([t, n, p]) => (window as unknown as { __velmar: { push(t: number, n: string, p: unknown): Promise<void> } }).__velmar.push(t as number, n as string, p), [tab, name, params] as const);
 }
 
+/** Opens a page by name as a modal through the app's test hook; resolves with what it hands back. */
+export function openModal(page: Page, name: string, params: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(([n, p]) => (window as unknown as { __velmar: { openModal(n: string, p: unknown): Promise<unknown> } }).__velmar.openModal(n as string, p), [name, params] as const);
+}
+
 /** The page on top of the visible stack (the last page element that is not hidden). */
 export function topPage(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)').last();

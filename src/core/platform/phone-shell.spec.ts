@@ -18,6 +18,10 @@ describe('CapacitorPhoneShell in a browser', () => {
     await expect(shell.hideSplash()).resolves.toBeUndefined();
   });
 
+  it('leaves keyboard scrolling alone: the keyboard module has no web side', async () => {
+    await expect(shell.disableKeyboardScroll(true)).resolves.toBeUndefined();
+  });
+
   it.each([
     ['isLocationEnabled', () => shell.isLocationEnabled()],
     ['isLocationAuthorized', () => shell.isLocationAuthorized()],

@@ -152,6 +152,10 @@ export abstract class PhoneShell {
    * what is uploaded. A path that names no local picture gives "".
    */
   abstract displayUrl(path: string): string;
+
+  // --- keyboard ----------------------------------------------------------------------
+  /** Whether the web view scrolls when the keyboard opens (iOS); off the phone nothing happens. */
+  abstract disableKeyboardScroll(disabled: boolean): Promise<void>;
 }
 
 /** Scenes and media types of the WeChat share module. */
@@ -415,5 +419,13 @@ export class CapacitorPhoneShell extends PhoneShell {
   displayUrl(path: string): string {
     if (!this.isNative) return browserFileUrl(path);
     return /^(file|content):\/\/|^\//.test(path) ? Capacitor.convertFileSrc(path) : '';
+  }
+
+  // --- keyboard ----------------------------------------------------------------------
+  async disableKeyboardScroll(disabled: boolean): Promise<void> {
+    // The keyboard plugin has no web side.
+    if (!this.isNative) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setScroll({ isDisabled: disabled });
   }
 }

@@ -157,6 +157,7 @@ export class TabsPage {
     (window as unknown as Record<string, unknown>)['__velmar'] = {
       push: (tab: number, name: string, params: Record<string, unknown> = {}) =>
         nav.push(this.rootParams[tab][PAGE_CONTEXT_PROP], name, params),
+      openModal: (name: string, params: Record<string, unknown> = {}) => nav.openModal(name, params),
       navLog: log.entries,
     };
   }

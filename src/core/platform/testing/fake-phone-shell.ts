@@ -303,6 +303,15 @@ export class FakePhoneShell extends PhoneShell {
     this.count('displayUrl');
     return `display:${path}`;
   }
+
+  // --- keyboard ----------------------------------------------------------------------
+  /** Each `disableKeyboardScroll` argument, in order. */
+  readonly keyboardScrollCalls: boolean[] = [];
+  disableKeyboardScroll(disabled: boolean): Promise<void> {
+    this.count('disableKeyboardScroll');
+    this.keyboardScrollCalls.push(disabled);
+    return Promise.resolve();
+  }
 }
 
 /** One share handed to a module, with the callbacks through which the test answers. */
