@@ -1,4 +1,4 @@
-import { numericValue, usableCoordinate } from './coordinates';
+import { numericValue, startCenter, usableCoordinate } from './coordinates';
 
 describe('coordinates', () => {
   it.each([
@@ -20,5 +20,15 @@ describe('coordinates', () => {
   ])('%j reads as %s, usable: %s', (value, n, usable) => {
     expect(numericValue(value)).toBe(n);
     expect(usableCoordinate(value)).toBe(usable);
+  });
+
+  it.each([
+    // lon, lat, where the map starts, handed over
+    [113.35, '23.12', [113.35, '23.12'], true],
+    [113.35, 0, ['106.2', '38.4'], false],
+    ['', 23.12, ['106.2', '38.4'], false],
+    [undefined, undefined, ['106.2', '38.4'], false],
+  ])('a map handed %j, %j starts at %j', (lon, lat, center, handed) => {
+    expect(startCenter(lon, lat, ['106.2', '38.4'])).toEqual({ center, handed });
   });
 });

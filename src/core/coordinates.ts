@@ -10,3 +10,12 @@ export function usableCoordinate(value: unknown): boolean {
   const n = numericValue(value);
   return Number.isFinite(n) && n !== 0;
 }
+
+/**
+ * Where a map page starts: the position it was handed when both parts are usable,
+ * else the app's default centre (longitude first, as the map takes it).
+ */
+export function startCenter(lon: unknown, lat: unknown, fallback: readonly [number | string, number | string]): { center: [number | string, number | string]; handed: boolean } {
+  const handed = usableCoordinate(lon) && usableCoordinate(lat);
+  return handed ? { center: [lon as number | string, lat as number | string], handed } : { center: [fallback[0], fallback[1]], handed };
+}

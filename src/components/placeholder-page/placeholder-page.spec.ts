@@ -9,7 +9,7 @@ describe('PlaceholderPage', () => {
     ['on a pushed page shows', false, 'visible'],
   ])('%s its back arrow', (_, root, visibility) => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: PAGE_CONTEXT, useValue: createPageContext('MyPage', {}, null, { root }) }],
+      providers: [provideIonicAngular({ animated: false }), { provide: PAGE_CONTEXT, useValue: createPageContext('MyPage', {}, null, { root }) }],
     });
     const fixture = TestBed.createComponent(PlaceholderPage);
     fixture.detectChanges();

@@ -35,7 +35,7 @@ class EmbeddingHost {
 
 describe('onComponentReady', () => {
   it('an embedded component gets it once, after its inputs are set and its view exists', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: false })] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false, useSetInputAPI: false })] });
     const fixture = TestBed.createComponent(EmbeddingHost);
     fixture.detectChanges();
     expect(ReadyPage.last!.seen).toEqual([{ title: '高速路况', name: '', city: undefined, view: true }]);

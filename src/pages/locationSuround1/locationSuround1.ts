@@ -4,7 +4,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { DEFAULT_MAP_CENTER } from '../../app/app-constants';
 import { MapLocateButton } from '../../components/map-component/locate-button/locate-button';
 import { TopTitle } from '../../components/top-title/top-title';
-import { numericValue, usableCoordinate } from '../../core/coordinates';
+import { numericValue, startCenter } from '../../core/coordinates';
 import { markerIcon, markerOffset } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
@@ -54,10 +54,7 @@ export class LocationSuround1Page extends PageBase implements OnDestroy {
   initMap2(): void {
     const AMap = this.mapApi.api;
     if (!AMap) return;
-    const hasStart = usableCoordinate(this.myLon) && usableCoordinate(this.myLat);
-    const center: AMapTypes.LngLatInput = hasStart
-      ? [this.myLon as number | string, this.myLat as number | string]
-      : [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]];
+    const { center, handed: hasStart } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
     this.map = new AMap.Map(this.mapContainer().nativeElement, {
       view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true }),
     });

@@ -8,7 +8,7 @@ import { MarkerContent1, MarkerPanelData } from '../../components/map-component/
 import { ServiceTool } from '../../components/map-component/service-tool/service-tool';
 import { TopTitle } from '../../components/top-title/top-title';
 import { BackendApi } from '../../core/backend-api';
-import { numericValue, usableCoordinate } from '../../core/coordinates';
+import { numericValue, startCenter } from '../../core/coordinates';
 import { FACILITY_KINDS, FacilityKind, FacilityKindId, FacilityRecord, facilityPosition, facilityText, kindOfPoiType, toolTarget } from '../../core/facilities';
 import { NativeService } from '../../core/native/native.service';
 import { HeaderEvent } from '../../core/navigation/header-event';
@@ -59,10 +59,7 @@ export class MapServicePage extends PageBase implements OnDestroy {
   initMap2(): void {
     const AMap = this.mapApi.api;
     if (!AMap) return;
-    const hasStart = usableCoordinate(this.myLon) && usableCoordinate(this.myLat);
-    const center: AMapTypes.LngLatInput = hasStart
-      ? [this.myLon as number | string, this.myLat as number | string]
-      : [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]];
+    const { center } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
     const map = new AMap.Map(this.mapContainer().nativeElement, {
       view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true }),
     });

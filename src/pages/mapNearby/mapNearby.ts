@@ -9,7 +9,7 @@ import { MarkerContent1, MarkerPanelData } from '../../components/map-component/
 import { TopTitle } from '../../components/top-title/top-title';
 import { HeaderEvent } from '../../core/navigation/header-event';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../core/backend-api';
-import { usableCoordinate } from '../../core/coordinates';
+import { startCenter } from '../../core/coordinates';
 import { MARKER_OFFSET } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
@@ -79,10 +79,7 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
   initMap2(): void {
     const AMap = this.mapApi.api;
     if (!AMap) return;
-    const hasStart = usableCoordinate(this.myLon) && usableCoordinate(this.myLat);
-    const center: AMapTypes.LngLatInput = hasStart
-      ? [this.myLon as number | string, this.myLat as number | string]
-      : [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]];
+    const { center, handed: hasStart } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
     const map = new AMap.Map(this.mapContainer().nativeElement, {
       view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: true, showBuildingBlock: true }),
     });

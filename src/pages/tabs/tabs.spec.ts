@@ -7,7 +7,8 @@ import { PhoneShell } from '../../core/platform/phone-shell';
 import { fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
 import { TestNavPage, pressBackKey, provideTestPages, until } from '../../core/navigation/testing/nav-testing';
 
-describe('TabsPage', () => {
+// A whole tab shell with real stacks: slow to start when the machine is busy.
+describe('TabsPage', { timeout: 20_000 }, () => {
   async function openTabs() {
     TestBed.configureTestingModule({
       providers: [

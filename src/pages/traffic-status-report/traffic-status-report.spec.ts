@@ -131,10 +131,11 @@ describe('TrafficStatusReportPage submit', () => {
     expect(report.request.method).toBe('POST');
     expect(Object.keys(h.fields(report.request.urlWithParams))).toEqual(['lkms', 'img1', 'img2', 'img3', 'address', 'userId', 'userName']);
     expect(h.fields(report.request.urlWithParams)).toEqual({ lkms: '', img1: '', img2: '', img3: '', address: '', userId: '11111', userName: '匿名用户' });
-    expect(h.loadingOpen()).toBe(1);
+    // The loading overlay's code loads on first use: wait for it rather than count ticks.
+    await vi.waitFor(() => expect(h.loadingOpen()).toBe(1));
     report.flush('{"resultCode":"SUCCESS"}');
     await settle();
-    expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length]).toEqual([['上传成功!'], 0, 1]);
+    await vi.waitFor(() => expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length]).toEqual([['上传成功!'], 0, 1]));
   });
 
   it('uploads each listed picture once, all at once, and files the report only after all succeeded, naming exactly those', async () => {
@@ -169,7 +170,7 @@ describe('TrafficStatusReportPage submit', () => {
     await h.tap();
     await answerUploads(h, ok(), failure);
     expect(h.reports()).toEqual([]);
-    expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length]).toEqual([[message], 0, 0]);
+    await vi.waitFor(() => expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length]).toEqual([[message], 0, 0]));
     expect([h.page.roadStatus(), h.page.fileObjList.length]).toEqual(['拥堵', 2]);
   });
 
@@ -185,7 +186,7 @@ describe('TrafficStatusReportPage submit', () => {
     await answerUploads(h, ok());
     answer(h.reports()[0]);
     await settle();
-    expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length, h.page.fileObjList.length]).toEqual([[REPORT_FAILED], 0, 0, 1]);
+    await vi.waitFor(() => expect([h.toasts(), h.loadingOpen(), h.nav.pop.mock.calls.length, h.page.fileObjList.length]).toEqual([[REPORT_FAILED], 0, 0, 1]));
   });
 
   it('runs the whole submit again on the next tap, each current picture uploaded once', async () => {
@@ -237,10 +238,10 @@ describe('TrafficStatusReportPage submit', () => {
     const h = open();
     h.addPictures('/p/IMG_1.jpg');
     await h.tap();
-    expect(h.loadingOpen()).toBe(1);
+    await vi.waitFor(() => expect(h.loadingOpen()).toBe(1));
     h.fixture.destroy();
     await settle();
     await answerUploads(h, ok());
-    expect([h.loadingOpen(), h.reports().length, h.toasts()]).toEqual([0, 0, []]);
+    await vi.waitFor(() => expect([h.loadingOpen(), h.reports().length, h.toasts()]).toEqual([0, 0, []]));
   });
 });
