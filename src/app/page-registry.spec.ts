@@ -1,6 +1,7 @@
 import { PAGE_REGISTRY, TEST_PAGE_NAME, lookupPage, pageEntry } from './page-registry';
 import { HomePage } from '../pages/home/home';
 import { TEST_HOOKS } from './app-constants';
+import { LOADERS } from './page-loaders';
 
 describe('page registry', () => {
   const entries = [...PAGE_REGISTRY.values()];
@@ -47,6 +48,10 @@ describe('page registry', () => {
   it('tells names apart by letter case', () => {
     expect(PAGE_REGISTRY.has('roadDetailPage')).toBe(true);
     expect(PAGE_REGISTRY.has('RoadDetailPage')).toBe(false);
+  });
+
+  it('has a built page for every name: none opens the placeholder', () => {
+    expect(entries.filter((e) => !LOADERS[e.name]).map((e) => e.name)).toEqual([]);
   });
 
   it('refuses an unknown name, naming it', () => {
