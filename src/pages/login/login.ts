@@ -1,17 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import '../../components/icon-aliases';
 import { TopTitle } from '../../components/top-title/top-title';
-import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
+import { AccountRequestPage } from '../../components/account-form/account-request-page';
+import { ApiReply, isSuccess } from '../../core/backend-api';
 import { KeyValueStorage } from '../../core/key-value-storage';
-import { NativeService } from '../../core/native/native.service';
-import type { HeaderEvent } from '../../core/navigation/header-event';
 import type { Completion } from '../../core/navigation/nav.service';
-import { PageBase } from '../../core/navigation/page-base';
 import { LOGIN_KEYS, UserId, loginUserId } from '../../core/stored-login';
 
 // The plain elements, without the framework's form bindings: the page keeps the values itself.
@@ -39,19 +36,10 @@ export function loginCheck(argee: boolean, username: string, password: string): 
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
-export class LoginPage extends PageBase implements OnDestroy {
-  private readonly backend = inject(BackendApi);
+export class LoginPage extends AccountRequestPage {
   private readonly storage = inject(KeyValueStorage);
-  private readonly native = inject(NativeService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly username = signal('');
-  readonly password = signal('');
   readonly argee = signal(false);
-  /** From a sent request until its answer has been handled: further taps on "登 录" do nothing. */
-  private busy = false;
-  /** The loading indicator is this page's while its request is under way. */
-  private waiting = false;
 
   /** The registration page hands the new account back into the form. */
   readonly callBackFromB = (userName?: string, password?: string): Promise<string> => {
@@ -61,49 +49,10 @@ export class LoginPage extends PageBase implements OnDestroy {
     return Promise.resolve('成功取到B页面返回的参数');
   };
 
-  override backEventCallback(event?: HeaderEvent): void {
-    if (event?.click === '1') super.backEventCallback(event);
-  }
-
-  ngOnDestroy(): void {
-    if (this.waiting) this.native.hideLoading();
-    this.waiting = false;
-  }
-
   login(): void {
-    if (this.busy) return;
-    const failed = loginCheck(this.argee(), this.username(), this.password());
-    if (failed) {
-      this.native.showToast(failed);
-      return;
-    }
-    this.requestLogin();
-  }
-
-  requestLogin(): void {
-    const username = this.username();
-    this.busy = true;
-    this.waiting = true;
-    this.native.showLoading('登陆中...');
-    this.backend
-      .postForm<ApiReply<unknown>>('applogin', { userName: username, passWord: this.password() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.stopWaiting();
-          this.handleReply(reply, username);
-        },
-        // A failed request shows nothing; its address carries the password, so it is not logged.
-        error: () => {
-          this.stopWaiting();
-          this.busy = false;
-        },
-      });
-  }
-
-  private stopWaiting(): void {
-    this.waiting = false;
-    this.native.hideLoading();
+    this.send(loginCheck(this.argee(), this.username(), this.password()), '登陆中...', 'applogin', (reply, sent) =>
+      this.handleReply(reply, sent.userName),
+    );
   }
 
   private handleReply(reply: ApiReply<unknown> | null, username: string): void {
@@ -128,11 +77,7 @@ export class LoginPage extends PageBase implements OnDestroy {
       this.storage.set(key, value).catch(() => undefined);
     }
     const callback = this.page.params.get<LoginCallback>('callback');
-    const completion = typeof callback === 'function' ? callback('1', username, userId) : null;
-    void this.nav.completeAndClose(this.page, completion).then(
-      (closed) => (this.busy = closed),
-      () => (this.busy = false),
-    );
+    this.closeWith(typeof callback === 'function' ? callback('1', username, userId) : null);
   }
 
   checkArgee(): void {

@@ -1,15 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonList } from '@ionic/angular';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import '../../components/icon-aliases';
 import { TopTitle } from '../../components/top-title/top-title';
-import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
-import { NativeService } from '../../core/native/native.service';
-import type { HeaderEvent } from '../../core/navigation/header-event';
+import { AccountRequestPage } from '../../components/account-form/account-request-page';
+import { isSuccess } from '../../core/backend-api';
 import type { Completion } from '../../core/navigation/nav.service';
-import { PageBase } from '../../core/navigation/page-base';
 
 // The plain element, without the framework's form bindings: the page keeps the values itself.
 defineIonInput();
@@ -40,72 +37,19 @@ export function registerCheck(username: string, password: string, passwordRe: st
     .actions { padding: 20px 16px; }
   `,
 })
-export class RegisterPage extends PageBase implements OnDestroy {
-  private readonly backend = inject(BackendApi);
-  private readonly native = inject(NativeService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  readonly username = signal('');
-  readonly password = signal('');
+export class RegisterPage extends AccountRequestPage {
   readonly passwordRe = signal('');
-  /** From a sent request until its answer has been handled: further taps on "注册" do nothing. */
-  private busy = false;
-  private waiting = false;
-
-  override backEventCallback(event?: HeaderEvent): void {
-    if (event?.click === '1') super.backEventCallback(event);
-  }
-
-  ngOnDestroy(): void {
-    if (this.waiting) this.native.hideLoading();
-    this.waiting = false;
-  }
 
   register(): void {
-    if (this.busy) return;
-    const failed = registerCheck(this.username(), this.password(), this.passwordRe());
-    if (failed) {
-      this.native.showToast(failed);
-      return;
-    }
-    this.requestRegister();
-  }
-
-  requestRegister(): void {
-    const username = this.username();
-    const password = this.password();
-    this.busy = true;
-    this.waiting = true;
-    this.native.showLoading('注册中...');
-    this.backend
-      .postForm<ApiReply<unknown>>('insertTrafficAppUser', { userName: username, passWord: password })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.stopWaiting();
-          if (!isSuccess(reply)) {
-            this.native.showToast('注册失败');
-            this.busy = false;
-            return;
-          }
-          this.native.showToast('注册成功');
-          const callback = this.page.params.get<RegisterCallback>('callback');
-          const completion = typeof callback === 'function' ? callback(username, password) : null;
-          void this.nav.completeAndClose(this.page, completion).then(
-            (closed) => (this.busy = closed),
-            () => (this.busy = false),
-          );
-        },
-        // A failed request shows nothing; its address carries the password, so it is not logged.
-        error: () => {
-          this.stopWaiting();
-          this.busy = false;
-        },
-      });
-  }
-
-  private stopWaiting(): void {
-    this.waiting = false;
-    this.native.hideLoading();
+    this.send(registerCheck(this.username(), this.password(), this.passwordRe()), '注册中...', 'insertTrafficAppUser', (reply, sent) => {
+      if (!isSuccess(reply)) {
+        this.native.showToast('注册失败');
+        this.busy = false;
+        return;
+      }
+      this.native.showToast('注册成功');
+      const callback = this.page.params.get<RegisterCallback>('callback');
+      this.closeWith(typeof callback === 'function' ? callback(sent.userName, sent.passWord) : null);
+    });
   }
 }
