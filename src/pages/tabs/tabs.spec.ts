@@ -7,8 +7,12 @@ import { PhoneShell } from '../../core/platform/phone-shell';
 import { fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
 import { TestNavPage, pressBackKey, provideTestPages, until } from '../../core/navigation/testing/nav-testing';
 
-// A whole tab shell with real stacks: slow to start when the machine is busy.
+// A whole tab shell with real stacks. It runs in a test process of its own (see the
+// test:unit script): in a worker shared with other files its stacks could stall.
 describe('TabsPage', { timeout: 20_000 }, () => {
+  // Its waits run on real timers, whatever a spec before it in this worker did.
+  beforeEach(() => vi.useRealTimers());
+
   async function openTabs() {
     TestBed.configureTestingModule({
       providers: [
