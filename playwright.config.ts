@@ -2,7 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 const chromium = process.env['CHROME_PATH'] || '/usr/bin/chromium';
-const appPort = 8100;
+// E2E_PORT_OFFSET moves the app and both stand-in ports, so two checkouts can run their tests at once
+// (the build must then name the same back-end: see the README).
+const portOffset = Number(process.env['E2E_PORT_OFFSET'] || 0);
+const appPort = 8100 + portOffset;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -28,7 +31,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx standins/backend/main.ts --test --app dist/e2e/browser --app-port ${appPort}`,
+    command: `npx tsx standins/backend/main.ts --test --app dist/e2e/browser --app-port ${appPort} --port ${18800 + portOffset} --static-port ${18801 + portOffset}`,
     url: `http://localhost:${appPort}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,6 +1,6 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
 
-export const BACKEND = 'http://localhost:18800';
+export const BACKEND = `http://localhost:${18800 + Number(process.env['E2E_PORT_OFFSET'] || 0)}`;
 
 /** Test controls of the back-end stand-in (only present in test mode). */
 export class Standin {
