@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['backend/**/*.test.ts', '../scripts/**/*.test.mjs'],
+    include: ['backend/**/*.test.ts', 'contract-samples/**/*.test.ts', '../scripts/**/*.test.mjs'],
     exclude: ['**/node_modules/**', 'dist/**'],
     environment: 'node',
     testTimeout: 20000,
