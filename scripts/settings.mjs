@@ -4,8 +4,15 @@
 // A setting of the wrong form stops the build: `readSettings` throws a
 // `SettingsError` naming every such setting.
 
-/** The app asks the weather service's base address (`WEATHER_URL`) at this path. */
+/** With `WEATHER_API` "s6" the app asks the weather service's base address (`WEATHER_URL`) at this path. */
 export const WEATHER_NOW_PATH = '/s6/weather/now';
+/** With `WEATHER_API` "v7": the city lookup, then the current weather of the city found. */
+export const CITY_LOOKUP_PATH = '/geo/v2/city/lookup';
+export const WEATHER_V7_NOW_PATH = '/v7/weather/now';
+/** The weather protocols a build can speak; the first is the default. */
+export const WEATHER_APIS = ['s6', 'v7'];
+/** Settings that only the start page reads: they are not compiled into the app. */
+export const START_PAGE_SETTINGS = ['AMAP_JS_VERSION', 'AMAP_SECURITY_JS_CODE', 'AMAP_SERVICE_HOST'];
 
 export class SettingsError extends Error {
   /** @param {string[]} problems one line per setting of the wrong form */
@@ -75,6 +82,14 @@ export function readSettings(env = process.env) {
     check: (url) => (url.pathname !== '/' ? 'must be scheme, host and port only, without a path' : null),
   });
   const useRealSdks = flag('USE_REAL_SDKS', false);
+  const weatherApi = text('WEATHER_API', 's6') || 's6';
+  if (!WEATHER_APIS.includes(weatherApi)) bad('WEATHER_API', weatherApi, `must be ${WEATHER_APIS.join(' or ')}`);
+  const weatherPaths = [WEATHER_NOW_PATH, CITY_LOOKUP_PATH, WEATHER_V7_NOW_PATH];
+  const securityJsCode = matching('AMAP_SECURITY_JS_CODE', '', hex(32), 'must be empty or 32 hexadecimal digits', { optional: true });
+  const serviceHost = address('AMAP_SERVICE_HOST', '', { optional: true });
+  if (securityJsCode !== '' && serviceHost !== '') {
+    problems.push('AMAP_SECURITY_JS_CODE, AMAP_SERVICE_HOST: give at most one of them (the proxy adds the code itself)');
+  }
   const settings = {
     BACKEND_ORIGIN: backendOrigin,
     WEB_URL: address('WEB_URL', 'http://localhost:18801/', {
@@ -98,10 +113,14 @@ export function readSettings(env = process.env) {
     AMAP_WEB_SERVICE_URL: address('AMAP_WEB_SERVICE_URL', backendOrigin, { derived: true }),
     AMAP_WEB_SERVICE_KEY: matching('AMAP_WEB_SERVICE_KEY', 'a1b2c3d4e5f60718293a4b5c6d7e8f90', hex(32), 'must be 32 hexadecimal digits'),
     AMAP_CONVERT_KEY: matching('AMAP_CONVERT_KEY', '0a9b8c7d6e5f40312a3b4c5d6e7f8091', hex(32), 'must be 32 hexadecimal digits'),
-    // The base address only: the app adds WEATHER_NOW_PATH.
+    WEATHER_API: weatherApi,
+    // The base address only: the app adds the paths of its protocol.
     WEATHER_URL: address('WEATHER_URL', backendOrigin, {
       derived: true,
-      check: (url) => (url.pathname.replace(/\/+$/, '').endsWith(WEATHER_NOW_PATH) ? `must be the base address, without ${WEATHER_NOW_PATH}` : null),
+      check: (url) => {
+        const path = weatherPaths.find((p) => url.pathname.replace(/\/+$/, '').endsWith(p));
+        return path ? `must be the base address, without ${path}` : null;
+      },
     }),
     WEATHER_KEY: matching('WEATHER_KEY', 'f0e1d2c3b4a5968778695a4b3c2d1e0f', hex(32), 'must be 32 hexadecimal digits'),
     // Nothing calls the second weather provider's requests: its settings may stay empty.
@@ -109,6 +128,9 @@ export function readSettings(env = process.env) {
     WEATHER_PROVIDER_APP_CODE: matching('WEATHER_PROVIDER_APP_CODE', '', hex(32), 'must be empty or 32 hexadecimal digits', { optional: true }),
     WEATHER_PROVIDER_HOST: address('WEATHER_PROVIDER_HOST', '', { optional: true }),
     WEATHER_PROVIDER_ALI_HOST: address('WEATHER_PROVIDER_ALI_HOST', '', { optional: true }),
+    AMAP_JS_VERSION: matching('AMAP_JS_VERSION', '1.4.4', /^[0-9]{1,2}\.[0-9]{1,2}(\.[0-9]{1,3})?$/, 'must be a version number such as 1.4.4 or 1.4.15'),
+    AMAP_SECURITY_JS_CODE: securityJsCode,
+    AMAP_SERVICE_HOST: serviceHost,
     USE_REAL_SDKS: useRealSdks,
     TEST_HOOKS: flag('TEST_HOOKS', false),
   };

@@ -38,6 +38,12 @@ describe('build settings', () => {
     ['an empty switch', { TEST_HOOKS: '' }, 'TEST_HOOKS', false],
     ['a nonce', { WX_NONCE: '100000' }, 'WX_NONCE', 100000],
     ['a real map key with the real scripts', { USE_REAL_SDKS: 'yes', AMAP_KEY: HEX32.toUpperCase() }, 'AMAP_KEY', HEX32.toUpperCase()],
+    ['the current weather protocol', { WEATHER_API: 'v7' }, 'WEATHER_API', 'v7'],
+    ['the first weather protocol by default', {}, 'WEATHER_API', 's6'],
+    ['the map API version by default', {}, 'AMAP_JS_VERSION', '1.4.4'],
+    ['another map API version', { AMAP_JS_VERSION: '1.4.15' }, 'AMAP_JS_VERSION', '1.4.15'],
+    ['a security code', { AMAP_SECURITY_JS_CODE: HEX32 }, 'AMAP_SECURITY_JS_CODE', HEX32],
+    ['a security proxy with its path', { AMAP_SERVICE_HOST: 'https://maps.example.cn/_AMapService/' }, 'AMAP_SERVICE_HOST', 'https://maps.example.cn/_AMapService'],
   ])('takes %s', (_, env, name, value) => {
     expect(readSettings(env)[name]).toEqual(value);
   });
@@ -51,6 +57,15 @@ describe('build settings', () => {
     ['WX_NONCE', '48291a', 'six-digit'],
     ['WEATHER_URL', 'https://weather.example.cn/s6/weather/now', 'base address'],
     ['WEATHER_URL', 'https://weather.example.cn/?key=1', 'query'],
+    ['WEATHER_URL', 'https://weather.example.cn/v7/weather/now/', 'base address'],
+    ['WEATHER_URL', 'https://weather.example.cn/geo/v2/city/lookup', 'base address'],
+    ['WEATHER_API', 'v6', 's6 or v7'],
+    ['WEATHER_API', 'V7', 's6 or v7'],
+    ['AMAP_JS_VERSION', '1.4.4&key=x', 'version number'],
+    ['AMAP_JS_VERSION', 'latest', 'version number'],
+    ['AMAP_SECURITY_JS_CODE', 'abc', 'empty or 32'],
+    ['AMAP_SERVICE_HOST', 'maps.example.cn/_AMapService', 'http'],
+    ['AMAP_SERVICE_HOST', 'https://maps.example.cn/_AMapService?jscode=1', 'query'],
     ['BACKEND_ORIGIN', 'ftp://api.example.cn', 'http'],
     ['BACKEND_ORIGIN', 'https://api.example.cn/traffic-app', 'without a path'],
     ['ERROR_REPORT_URL', 'not an address', 'http'],
@@ -85,6 +100,14 @@ describe('build settings', () => {
     expect(found.join('\n')).not.toContain(secret);
   });
 
+  it('takes at most one of the two map security settings, and never shows the code', () => {
+    const found = problems({ AMAP_SECURITY_JS_CODE: HEX32, AMAP_SERVICE_HOST: 'https://maps.example.cn/_AMapService' });
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^AMAP_SECURITY_JS_CODE, AMAP_SERVICE_HOST: .*at most one/);
+    expect(found[0]).not.toContain(HEX32);
+    expect(problems({ AMAP_SECURITY_JS_CODE: 'NOT-A-CODE' }).join('\n')).not.toContain('NOT-A-CODE');
+  });
+
   it('a default built on a wrong back-end origin is not reported again', () => {
     expect(problems({ BACKEND_ORIGIN: 'localhost:18800' })).toEqual(['BACKEND_ORIGIN="localhost:18800": must be an http:// or https:// address']);
   });
@@ -107,6 +130,26 @@ describe('start page', () => {
     expect(html.indexOf('jweixin')).toBeLessThan(html.indexOf('</head>'));
     expect(html).not.toContain('document.write');
     expect(html).not.toContain('assets/platform/');
+  });
+
+  const MAP_TAG = (version) => `<script src="https://webapi.amap.com/maps?v=${version}&amp;key=${HEX32}&amp;plugin=AMap.Geocoder">`;
+  const SDK_TAG = '<script src="https://res.wx.qq.com/open/js/jweixin-1.4.0.js">';
+  it.each([
+    ['no security setting', {}, null],
+    ['a security code', { AMAP_SECURITY_JS_CODE: 'ABCDEF0123456789abcdef0123456789' }, { securityJsCode: 'ABCDEF0123456789abcdef0123456789' }],
+    ['a security proxy', { AMAP_SERVICE_HOST: 'https://maps.example.cn/_AMapService/' }, { serviceHost: 'https://maps.example.cn/_AMapService' }],
+  ])('with the real scripts and %s writes the configuration inline before the map script', (_, env, config) => {
+    const html = startPage(template, platformScriptTags(readSettings({ USE_REAL_SDKS: '1', AMAP_KEY: HEX32, AMAP_JS_VERSION: '1.4.15', ...env })));
+    const inline = '<script>';
+    expect(scripts(html)).toEqual([...(config ? [inline] : []), MAP_TAG('1.4.15'), SDK_TAG]);
+    const written = [...html.matchAll(/<script>window\._AMapSecurityConfig = (.*);<\/script>/g)].map((m) => JSON.parse(m[1]));
+    expect(written).toEqual(config ? [config] : []);
+    if (config) expect(html.indexOf('_AMapSecurityConfig')).toBeLessThan(html.indexOf('webapi.amap.com'));
+  });
+
+  it('keeps the stand-ins as they are whatever the map settings say', () => {
+    const settings = readSettings({ AMAP_SERVICE_HOST: 'https://maps.example.cn/_AMapService', AMAP_JS_VERSION: '1.4.15' });
+    expect(startPage(template, platformScriptTags(settings))).toBe(template);
   });
 });
 
