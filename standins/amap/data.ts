@@ -15,6 +15,23 @@ export interface AddressEntry {
   citycode: string;
 }
 
+/**
+ * A point of a directly governed municipality: the geocoder gives no city there (the JS API an
+ * empty text), only the province. The test position answers so while `hooks.municipality` is set.
+ */
+export const MUNICIPALITY: AddressEntry = {
+  lng: 116.397428,
+  lat: 39.90923,
+  province: '北京市',
+  city: '',
+  district: '东城区',
+  township: '东华门街道',
+  street: '东长安街',
+  streetNumber: '1号',
+  adcode: '110101',
+  citycode: '010',
+};
+
 export const ADDRESSES: readonly AddressEntry[] = [
   // The fixed position a browser reports.
   { lng: 113.350912, lat: 23.119495, province: '广东省', city: '广州市', district: '天河区', township: '林和街道', street: '体育西路', streetNumber: '191号', adcode: '440106', citycode: '020' },
@@ -31,6 +48,7 @@ export const ADDRESSES: readonly AddressEntry[] = [
   { lng: 106.1994, lat: 37.9856, province: '宁夏回族自治区', city: '吴忠市', district: '利通区', township: '胜利镇', street: '开元大道', streetNumber: '20号', adcode: '640302', citycode: '0953' },
   { lng: 105.1899, lat: 37.5149, province: '宁夏回族自治区', city: '中卫市', district: '沙坡头区', township: '文昌镇', street: '鼓楼西街', streetNumber: '9号', adcode: '640502', citycode: '1953' },
   { lng: 106.2425, lat: 36.0158, province: '宁夏回族自治区', city: '固原市', district: '原州区', township: '南关街道', street: '文化街', streetNumber: '15号', adcode: '640402', citycode: '0954' },
+  MUNICIPALITY,
 ];
 
 /** Reverse geocoding answers only within this distance of a known place. */

@@ -2,7 +2,7 @@
 // keyword place search and driving routes. Every answer comes asynchronously,
 // once, after hooks.latencyMs.
 import { L } from './leaflet';
-import { ADDRESSES, GEOCODER_REACH_M, POIS, ROUTE_ROADS, type AddressEntry, type PoiEntry } from './data';
+import { ADDRESSES, GEOCODER_REACH_M, MUNICIPALITY, POIS, ROUTE_ROADS, type AddressEntry, type PoiEntry } from './data';
 import { answerLater, hooks, type ServiceName } from './hooks';
 import { LngLat, haversine, tryLngLat } from './types';
 import { Polyline } from './polyline';
@@ -97,7 +97,7 @@ export class Geocoder {
   }
 
   private regeocode(p: LngLat) {
-    const hit = nearestAddress(p.lng, p.lat);
+    const hit = municipalityStandIn(p) ?? nearestAddress(p.lng, p.lat);
     if (!hit || hit.distance > GEOCODER_REACH_M) return null;
     const radius = Math.max(1, Number(this.options.radius) || 1000);
     const all = this.options.extensions === 'all';
@@ -116,6 +116,15 @@ export class Geocoder {
       aois: [],
     };
   }
+}
+
+/** Within this distance of the test position, `hooks.municipality` answers the municipality. */
+const MUNICIPALITY_STAND_IN_M = 2000;
+
+function municipalityStandIn(p: LngLat): { entry: AddressEntry; distance: number } | null {
+  if (!hooks.municipality) return null;
+  const home = ADDRESSES[0];
+  return haversine(p.lng, p.lat, home.lng, home.lat) <= MUNICIPALITY_STAND_IN_M ? { entry: MUNICIPALITY, distance: 0 } : null;
 }
 
 function nearestAddress(lng: number, lat: number): { entry: AddressEntry; distance: number } | null {
@@ -139,10 +148,13 @@ function component(a: AddressEntry) {
     district: a.district,
     adcode: a.adcode,
     township: a.township,
+    towncode: `${a.adcode}000000`,
     street: a.street,
     streetNumber: a.streetNumber,
     neighborhood: '',
+    neighborhoodType: '',
     building: '',
+    buildingType: '',
     businessAreas: [],
   };
 }

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMap, hooks } from './index';
 import '../wx/index';
+import { shapeDifferences } from '../contract-samples/shape';
+import { REGEOCODE_MUNICIPALITY, REGEOCODE_OK } from '../contract-samples/geocoder';
 
 const settle = (ms = 5) => new Promise((r) => setTimeout(r, ms));
 
@@ -36,6 +38,7 @@ describe('reverse geocoding', () => {
     { name: 'a point 20 km from a known place', at: [106.45, 38.55], status: 'complete', province: '宁夏回族自治区', city: '银川市' },
     { name: 'a point far from every known place', at: [0, 0], status: 'no_data' },
     { name: 'no coordinate at all', at: 'nowhere', status: 'error' },
+    { name: 'a point of a municipality', at: [116.4, 39.91], status: 'complete', province: '北京市', city: '', district: '东城区' },
   ];
 
   it.each(cases)('$name → $status', async ({ at, status, province, city, district }) => {
@@ -54,6 +57,31 @@ describe('reverse geocoding', () => {
     if (district) expect(c.district).toBe(district);
     for (const key of ['township', 'street', 'streetNumber']) expect(typeof c[key]).toBe('string');
     expect(result.regeocode.formattedAddress).toBe(c.province + c.city + c.district + c.township + c.street + c.streetNumber);
+  });
+
+  const answer = (at: unknown) =>
+    new Promise<[string, { regeocode: { addressComponent: Record<string, unknown> } }]>((resolve) =>
+      new AMap.Geocoder({ radius: 1000, extensions: 'all' }).getAddress(at, (s: string, r: unknown) => resolve([s, r as never])),
+    );
+
+  it('answers in the shape of the JS API, a municipality with an empty city', async () => {
+    const [, city] = await answer([113.350912, 23.119495]);
+    expect(shapeDifferences(REGEOCODE_OK, city)).toEqual([]);
+    const [, municipality] = await answer([116.4, 39.91]);
+    expect(shapeDifferences(REGEOCODE_MUNICIPALITY, municipality)).toEqual([]);
+    expect(municipality.regeocode.addressComponent.city).toBe('');
+  });
+
+  it('answers the test position as the municipality while its knob is set, and forgets the knob on reset', async () => {
+    hooks.municipality = true;
+    const [status, near] = await answer([113.3512, 23.1197]);
+    expect(status).toBe('complete');
+    expect(near.regeocode.addressComponent).toMatchObject({ province: '北京市', city: '', district: '东城区' });
+    // Elsewhere the knob changes nothing.
+    expect((await answer([106.24121, 38.4811]))[1].regeocode.addressComponent.city).toBe('银川市');
+    hooks.reset();
+    hooks.latencyMs = 0;
+    expect((await answer([113.350912, 23.119495]))[1].regeocode.addressComponent.city).toBe('广州市');
   });
 
   it('counts calls and obeys a forced status', async () => {

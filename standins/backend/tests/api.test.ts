@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { CAR_KEYS, DRIVER_KEYS } from '../schema.ts';
 import { API, FORM, backend, formPost, getJson } from './helpers.ts';
+import { shapeDifferences } from '../../contract-samples/shape.ts';
+import { S6_NOW_OK, S6_UNKNOWN_LOCATION } from '../../contract-samples/weather-s6.ts';
+import { LOOKUP_NOT_FOUND, LOOKUP_OK, NOW_OK, UNAUTHORIZED } from '../../contract-samples/weather-v7.ts';
 
 let app: FastifyInstance;
 let ctx: StandinContext;
@@ -223,6 +226,45 @@ describe('weather', () => {
     expect(codes.size).toBeGreaterThan(3);
     expect((await getJson(app, '/s6/weather/now', { location: '不存在市', key: 'x' })).HeWeather6).toEqual([{ status: 'unknown location' }]);
     expect((await getJson(app, '/__test/counts'))['/s6/weather/now']).toBe(cities.length + 1);
+  });
+
+  const KEY = { 'x-qw-api-key': 'f0e1d2c3b4a5968778695a4b3c2d1e0f' };
+  const v7 = async (url: string, query: Record<string, string>, headers: Record<string, string> = KEY) => {
+    const res = await app.inject({ method: 'GET', url, query, headers });
+    return { status: res.statusCode, body: res.json() };
+  };
+
+  it('answers version 6 in the shape of its samples', async () => {
+    expect(shapeDifferences(S6_NOW_OK, await getJson(app, '/s6/weather/now', { location: '北京市', key: 'x' }))).toEqual([]);
+    expect(await getJson(app, '/s6/weather/now', { location: '不存在市', key: 'x' })).toEqual(S6_UNKNOWN_LOCATION);
+  });
+
+  it('looks a city up and answers its current weather in the shape of version 7, the same values as version 6', async () => {
+    const lookup = await v7('/geo/v2/city/lookup', { location: '北京市' });
+    expect(lookup.status).toBe(200);
+    expect(shapeDifferences(LOOKUP_OK, lookup.body)).toEqual([]);
+    const id = lookup.body.location[0].id;
+    expect(id).toBe('101010100');
+    const now = await v7('/v7/weather/now', { location: id });
+    expect(shapeDifferences(NOW_OK, now.body)).toEqual([]);
+    const [s6] = (await getJson(app, '/s6/weather/now', { location: '北京市', key: 'x' })).HeWeather6;
+    expect(now.body.now).toMatchObject({ temp: s6.now.tmp, windDir: s6.now.wind_dir, humidity: s6.now.hum, icon: s6.now.cond_code });
+  });
+
+  it('ranks exact names first, then names that start with the text', async () => {
+    expect((await v7('/geo/v2/city/lookup', { location: '广州' })).body.location.map((l: { name: string }) => l.name)).toEqual(['广州']);
+    expect((await v7('/geo/v2/city/lookup', { location: '吴' })).body.location.map((l: { id: string }) => l.id)).toEqual(['101170301']);
+  });
+
+  it.each([
+    ['a lookup without the key header', '/geo/v2/city/lookup', { location: '北京市' }, {}, UNAUTHORIZED],
+    ['a lookup with the key only in the query', '/geo/v2/city/lookup', { location: '北京市', key: 'f0e1' }, {}, UNAUTHORIZED],
+    ['the weather without the key header', '/v7/weather/now', { location: '101010100' }, {}, UNAUTHORIZED],
+    ['a lookup of an unknown name', '/geo/v2/city/lookup', { location: '不存在市' }, KEY, LOOKUP_NOT_FOUND],
+    ['the weather of an unknown id', '/v7/weather/now', { location: '999' }, KEY, { code: '404' }],
+    ['a lookup without a location', '/geo/v2/city/lookup', {}, KEY, { code: '400' }],
+  ])('refuses %s with its documented code', async (_, url, query, headers, reply) => {
+    expect((await v7(url, query as Record<string, string>, headers)).body).toEqual(reply);
   });
 });
 
