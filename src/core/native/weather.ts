@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { OutsideServices } from '../../app/app-constants';
 import { queryString } from '../backend-api';
 import { WeatherFailure, WeatherReply } from '../types';
-import { firstOnly } from './one-shot';
+import { firstOnly, oneShot } from './one-shot';
 
 /** The current-weather path, below the weather service's base address (a build setting). */
 export const WEATHER_NOW_PATH = '/s6/weather/now';
@@ -22,13 +22,47 @@ export function weatherFailure(error: unknown): WeatherFailure {
   return { status: code, message: code >= 200 && code < 300 ? 'The weather reply could not be read' : `The weather service answered ${code}${text}` };
 }
 
+/** The weather service's protocol this build speaks (a build setting). */
+export const WEATHER_PROTOCOL = new InjectionToken<'s6' | 'v7'>('weather protocol', {
+  providedIn: 'root',
+  factory: () => OutsideServices.weatherApi,
+});
+
 /** The current weather of a city from the weather service. */
 @Injectable({ providedIn: 'root' })
 export class NativeWeather {
   private readonly http = inject(HttpClient);
+  private readonly protocol = inject(WEATHER_PROTOCOL);
+  /** Each city's id with the current protocol, for the run. */
+  private readonly cityIds = new Map<string, string>();
 
-  /** The reply, or a failure value; the result itself never fails. */
+  /**
+   * The reply, or a failure value; the result itself never fails. With the current protocol
+   * the reply is the first protocol's shape, as the home page reads it.
+   */
   getWeatherByCity(city: string): Observable<WeatherReply | WeatherFailure> {
+    return this.protocol === 'v7' ? this.currentProtocol(city) : this.firstProtocol(city);
+  }
+
+  /** The current protocol's adapter is loaded with its first use, so builds of the first protocol never carry it. */
+  private currentProtocol(city: string): Observable<WeatherReply | WeatherFailure> {
+    return oneShot<WeatherReply | WeatherFailure>((settle) => {
+      let gone = false;
+      let sub: Subscription | undefined;
+      import('./weather-v7').then(
+        (adapter) => {
+          if (!gone) sub = adapter.currentWeatherV7(this.http, city, this.cityIds).subscribe((value) => settle.value(value));
+        },
+        (error: unknown) => settle.value(weatherFailure(error)),
+      );
+      return () => {
+        gone = true;
+        sub?.unsubscribe();
+      };
+    });
+  }
+
+  private firstProtocol(city: string): Observable<WeatherReply | WeatherFailure> {
     const url = `${OutsideServices.weatherUrl}${WEATHER_NOW_PATH}?${queryString({ location: city, key: OutsideServices.weatherKey })}`;
     return firstOnly<WeatherReply | WeatherFailure>(this.http.get<WeatherReply>(url), (error, settle) => settle.value(weatherFailure(error)));
   }
