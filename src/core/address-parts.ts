@@ -16,3 +16,11 @@ export function addressPart(address: AMapTypes.AddressComponent | null | undefin
 export function joinedAddress(address: AMapTypes.AddressComponent | null | undefined, names: readonly AddressPartName[]): string {
   return names.map((name) => addressPart(address, name)).join('');
 }
+
+/**
+ * The city of an address. A directly governed municipality or a county under a province has
+ * no city part (an empty text or an empty list); there the province names it ("北京市").
+ */
+export function cityName(address: AMapTypes.AddressComponent | null | undefined): string {
+  return addressPart(address, 'city') || addressPart(address, 'province');
+}

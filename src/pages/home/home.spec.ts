@@ -11,6 +11,7 @@ import { MapApi } from '../../core/platform/amap';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-context';
 import type { Position, WeatherFailure, WeatherNow, WeatherReply } from '../../core/types';
+import { REGEOCODE_MUNICIPALITY } from '../../../standins/contract-samples/geocoder';
 
 // The keys are read in the device's local calendar: every case runs in one fixed
 // zone, set before any test reads the clock and given back for whatever runs next.
@@ -385,6 +386,8 @@ describe('home page entry', () => {
     ['"invalid key"', { HeWeather6: [{ status: 'invalid key' }] }],
     ['"ok" without a now record', { HeWeather6: [{ status: 'ok', basic: { location: 'x' } }] }],
     ['a list that is no list', { HeWeather6: { 0: { status: 'ok', now: YC_NOW } } as unknown as WeatherReply['HeWeather6'] }],
+    ['"ok" with a now record missing its humidity', ok({ tmp: '9', wind_dir: '西北风', cond_code: '100' })],
+    ['"ok" with a temperature that is a record', ok({ tmp: { v: 9 } as unknown as string, wind_dir: '西北风', hum: '31', cond_code: '100' })],
   ];
 
   it.each(NO_WEATHER)('a reply with %s shows the placeholder and 999.png when nothing is stored, stores nothing, and the next entry asks again', async (_, reply) => {
@@ -412,6 +415,27 @@ describe('home page entry', () => {
     expect(h.page.weather()).toEqual(OLD_YC);
     expect(h.page.weatherImg()).toBe('assets/weatherImg/104.png');
     expect(h.storage.snapshot()).toEqual({ ...stored, ...LOCATED });
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['an empty list', []],
+  ])('a municipality whose city is %s is shown, fetched and stored by its province', async (_, empty) => {
+    setClock(NOW);
+    const h = setUp();
+    const answer = structuredClone(REGEOCODE_MUNICIPALITY);
+    (answer.regeocode.addressComponent as Record<string, unknown>)['city'] = empty;
+    h.map.answer = ['complete', answer];
+    h.native.replies = { 北京市: ok(GZ_NOW) };
+    await h.enter();
+    expect(h.page.city()).toBe('北京市');
+    expect(h.native.fetches).toEqual(['北京市']);
+    expect(h.storage.snapshot()).toMatchObject({ city: '北京市', province: '北京市', weather: GZ_NOW });
+    h.render();
+    expect(h.el.querySelector('.home-city')?.textContent?.trim()).toBe('北京市');
+    // The stored city holds: the next entry within the hour neither fetches nor locates.
+    await h.enter();
+    expect([h.native.fetches.length, h.native.locates]).toEqual([1, 1]);
   });
 
   it('re-entering within the hour fetches nothing and does not locate; after a failed fetch it fetches again', async () => {

@@ -6,7 +6,7 @@ import { NativeService } from '../../core/native/native.service';
 import { KeyValueStorage } from '../../core/key-value-storage';
 import { WeatherProvider } from '../../core/weather-provider';
 import { MapApi, type AMapTypes } from '../../core/platform/amap';
-import { addressPart } from '../../core/address-parts';
+import { addressPart, cityName } from '../../core/address-parts';
 import type { Position, WeatherFailure, WeatherNow, WeatherReply } from '../../core/types';
 import {
   PLACEHOLDER_WEATHER,
@@ -14,6 +14,7 @@ import {
   UNKNOWN_WEATHER_IMG,
   WEATHER_IMG_FALLBACK,
   isPlaceholder,
+  isWeatherRecord,
   timeKeys,
   weatherPicture,
 } from './weather-keys';
@@ -147,7 +148,7 @@ export class HomePage extends PageBase {
     geocoder.getAddress(new api.LngLat(position.lng, position.lat), (status, result) => {
       if (status !== 'complete' || result?.info !== 'OK') return;
       const address: AMapTypes.AddressComponent = result.regeocode?.addressComponent ?? {};
-      const city = addressPart(address, 'city');
+      const city = cityName(address);
       const province = addressPart(address, 'province');
       this.city.set(city);
       this.province.set(province);
@@ -173,15 +174,16 @@ export class HomePage extends PageBase {
   }
 
   /**
-   * Only a first entry with status "ok" and a `now` record is weather. Anything
-   * else (a failed request, an empty list, "unknown location", "no more requests",
-   * "invalid key") shows the stored weather or the placeholder, and stores nothing.
+   * Only a first entry with status "ok" and a `now` record whose shown values are
+   * texts or numbers is weather. Anything else (a failed request, an empty list,
+   * "unknown location", "no more requests", "invalid key", a record missing a value)
+   * shows the stored weather or the placeholder, and stores nothing.
    */
   private async takeWeather(reply: WeatherReply | WeatherFailure): Promise<void> {
     const list = (reply as WeatherReply)?.HeWeather6;
     const entry = Array.isArray(list) ? list[0] : undefined;
     const now = entry?.now;
-    if (entry?.status === 'ok' && isRecord(now)) {
+    if (entry?.status === 'ok' && isWeatherRecord(now)) {
       this.show(now);
       const keys = timeKeys();
       this.myDate = keys.date;
@@ -193,7 +195,7 @@ export class HomePage extends PageBase {
       return;
     }
     const stored = await this.storage.get<WeatherNow>('weather');
-    if (isRecord(stored)) this.show(stored);
+    if (isWeatherRecord(stored)) this.show(stored);
     else {
       this.weather.set(PLACEHOLDER_WEATHER);
       this.weatherImg.set(UNKNOWN_WEATHER_IMG);
@@ -265,8 +267,4 @@ export class HomePage extends PageBase {
   gotoGSRX(): void {
     void this.open('RoadHotLinePage');
   }
-}
-
-function isRecord(value: unknown): value is WeatherNow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

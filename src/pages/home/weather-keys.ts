@@ -18,6 +18,15 @@ export function isPlaceholder(weather: ShownWeather | null | undefined): boolean
   return !!weather && (weather as { city?: unknown }).city === '';
 }
 
+const shownValue = (v: unknown): boolean => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** A `now` record the weather block can show: temperature, wind and humidity each a text or a number. */
+export function isWeatherRecord(value: unknown): value is WeatherNow {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const now = value as Record<string, unknown>;
+  return shownValue(now['tmp']) && shownValue(now['wind_dir']) && shownValue(now['hum']);
+}
+
 const WEATHER_IMG_DIR = 'assets/weatherImg/';
 export const UNKNOWN_WEATHER_IMG = `${WEATHER_IMG_DIR}999.png`;
 /** Shown in place of a condition picture that cannot be loaded. */

@@ -12,6 +12,7 @@ import { MapLocation } from '../map-location/map-location';
 import { HomeAMap, MapParams } from '../map-params';
 import { RouteLocation } from '../route-location/route-location';
 import { MAP_LOAD_FAILED, MapBase, SEARCH_FIRST, copyOfDefaultParams } from './map-base';
+import { REGEOCODE_MUNICIPALITY } from '../../../../standins/contract-samples/geocoder';
 
 const HOME = { lng: 113.350912, lat: 23.119495 };
 const okAnswer = (district: string, extra: Record<string, unknown> = {}) => ({
@@ -192,6 +193,20 @@ describe.each(BOTH)('%s', (_name, type) => {
     if (c instanceof RouteLocation) expect(params.address).toBe('天河区');
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['an empty list', []],
+  ])('takes the province as the city of a municipality whose city is %s, and hands it to the place search', async (_, empty) => {
+    const { c, amap, params, complete, nav } = open(type as Type<MapBase>, { position: HOME });
+    complete();
+    const answer = structuredClone(REGEOCODE_MUNICIPALITY);
+    (answer.regeocode.addressComponent as Record<string, unknown>)['city'] = empty;
+    amap.geocodes[0].answer('complete', answer);
+    expect(params.city).toBe('北京市');
+    c.locationSearch();
+    expect(nav.openModal).toHaveBeenCalledWith('SearchAddress', expect.objectContaining({ city: '北京市' }));
+  });
+
   it('tries a failed map once more after 3 s: two toasts, no third try', () => {
     const { amap, toasts, c } = open(type as Type<MapBase>, {}, { mapError: new Error('no map') });
     expect(toasts()).toEqual([MAP_LOAD_FAILED]);
@@ -250,6 +265,27 @@ describe('MapLocation only', () => {
     c.drawMarker({ lng: 113.3, lat: 23.1 });
     amap.geocodes[1].answer('complete', okAnswer('越秀区'));
     expect(params.address).toBe('越秀区林和街道体育西路191号');
+  });
+
+  it('clears isFirst on a successful answer it drops as stale, which changes neither address nor city', () => {
+    const { c, amap, params, complete } = open(MapLocation, { position: HOME, city: '佛山市' });
+    complete();
+    // Dragged before the first answer came: that answer is stale.
+    c.drawMarker({ lng: 113.3, lat: 23.1 });
+    amap.geocodes[0].answer('complete', okAnswer('天河区', { city: '深圳市' }));
+    expect([params.address, params.city, c.isFirst]).toEqual(['', '佛山市', false]);
+    // The drop point's answer is no first answer any more: it fills the bar.
+    amap.geocodes[1].answer('complete', okAnswer('越秀区'));
+    expect([params.address, params.city]).toEqual(['越秀区林和街道体育西路191号', '广州市']);
+    expect(c.address()).toBe('越秀区林和街道体育西路191号');
+  });
+
+  it('keeps isFirst through a failed answer, stale or not', () => {
+    const { c, amap, complete } = open(MapLocation, { position: HOME });
+    complete();
+    c.drawMarker({ lng: 113.3, lat: 23.1 });
+    amap.geocodes[0].answer('error', { info: 'SERVICE_ERROR' });
+    expect(c.isFirst).toBe(true);
   });
 
   it('keeps isFirst through a failed answer', () => {

@@ -4,6 +4,7 @@ import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
 import type { Position } from '../../../core/types';
+import { cityName } from '../../../core/address-parts';
 import { HomeAMap, MapParams, PlaceSearchPoi, mapText, numericPosition, positionPresent } from '../map-params';
 
 /** The one further attempt to create the map comes this long after the component is ready. */
@@ -197,17 +198,21 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
     if (!AMap) return;
     this.geocoderService ??= new AMap.Geocoder({ radius: 1000, extensions: 'all' });
     this.geocoderService.getAddress([position.lng, position.lat], (status, result) => {
-      if (this.gone || placement !== this.placement) return;
+      if (this.gone) return;
       const parts = status === 'complete' && result?.info === 'OK' ? result.regeocode?.addressComponent : undefined;
+      if (placement !== this.placement) {
+        // A later placement has its own answer coming: this one changes neither address nor city.
+        if (parts) this.geocoded();
+        return;
+      }
       if (!parts) {
         this.setAddress('');
         return;
       }
-      if (this.takesGeocodedAddress()) {
-        this.setAddress(mapText(parts.district) + mapText(parts.township) + mapText(parts.street) + mapText(parts.streetNumber));
-      }
-      this.params().city = mapText(parts.city);
+      const used = this.takesGeocodedAddress();
       this.geocoded();
+      if (used) this.setAddress(mapText(parts.district) + mapText(parts.township) + mapText(parts.street) + mapText(parts.streetNumber));
+      this.params().city = cityName(parts);
     });
   }
 
@@ -241,7 +246,7 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
   protected takesGeocodedAddress(): boolean {
     return true;
   }
-  /** A geocoder answer was used. */
+  /** A geocoder answer succeeded, whether it was used or dropped as stale. */
   protected geocoded(): void {}
 }
 

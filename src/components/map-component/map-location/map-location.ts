@@ -25,7 +25,7 @@ export class MapLocation extends MapBase {
 
   startPoint: Position | undefined;
   endPoint: Position | undefined;
-  /** No geocoder answer was used yet: the first one sets only the city. */
+  /** No reverse geocoding has succeeded yet: the first success sets only the city (a stale one sets nothing). */
   isFirst = true;
   private starting = false;
 
