@@ -24,13 +24,15 @@ async function weatherRequests(standin: Standin): Promise<string[]> {
   return all.filter((r) => r.path.split('?')[0] === WEATHER).map((r) => String(r.query['location']));
 }
 
-async function expectWeatherShown(page: Page): Promise<void> {
+const GUANGZHOU = { city: PLACE.city, tmp: '27℃', wind: '风向 东南风', hum: '湿度 86', img: 'assets/weatherImg/300.png' };
+
+async function expectWeatherShown(page: Page, shown = GUANGZHOU): Promise<void> {
   const block = home(page).locator('.home-weather');
-  await expect(block.locator('.home-city')).toHaveText(PLACE.city);
-  await expect(block.locator('.home-tmp')).toHaveText('27℃');
-  await expect(block.locator('.home-wind')).toHaveText('风向 东南风');
-  await expect(block.locator('.home-hum')).toHaveText('湿度 86');
-  await expect(block.locator('.home-weather-img')).toHaveAttribute('src', 'assets/weatherImg/300.png');
+  await expect(block.locator('.home-city')).toHaveText(shown.city);
+  await expect(block.locator('.home-tmp')).toHaveText(shown.tmp);
+  await expect(block.locator('.home-wind')).toHaveText(shown.wind);
+  await expect(block.locator('.home-hum')).toHaveText(shown.hum);
+  await expect(block.locator('.home-weather-img')).toHaveAttribute('src', shown.img);
   await expect(home(page).locator('.home-locating')).toHaveCount(0);
 }
 
@@ -130,4 +132,59 @@ test('"事故报警" passes the stored province and city right after a new start
   const log = await navLog(page);
   expect(log).toEqual([{ kind: 'push', name: 'AccidentPage', keys: ['province', 'city'], values: PLACE }]);
   expect(await weatherRequests(standin)).toContain(PLACE.city);
+});
+
+test('where the geocoder gives no city (a municipality), home shows the province, its weather, and keeps it', async ({ page, standin, pageErrors }, testInfo) => {
+  // The stand-in's knob, set before the page loads: the test position answers as a point of 北京市.
+  await page.addInitScript(() => {
+    (window as unknown as { __amapStandinSetup: unknown }).__amapStandinSetup = { municipality: true };
+  });
+  await page.goto('/');
+  await expectWeatherShown(page, { city: '北京市', tmp: '22℃', wind: '风向 南风', hum: '湿度 33', img: 'assets/weatherImg/100.png' });
+  await quiet(page);
+  expect(await weatherRequests(standin)).toEqual(['北京市']);
+  await page.screenshot({ path: testInfo.outputPath('home-municipality.png') });
+
+  // A new start within the hour: the stored city is asked once more and nothing is located again.
+  await page.reload();
+  await expect(home(page).locator('.home-city')).toHaveText('北京市');
+  await quiet(page);
+  expect(await weatherRequests(standin)).toEqual(['北京市', '北京市']);
+  expect(await geocoderCalls(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('a build speaking the weather service\'s version 7', () => {
+  /** The same app built with WEATHER_API=v7 (npm run build:e2e), served beside the default one. */
+  const V7_APP = '/v7/';
+
+  test('shows the same weather block as version 6, asking the city lookup, then the weather of its id, the key never in the address', async ({ page, standin, pageErrors }, testInfo) => {
+    await page.goto(V7_APP);
+    await expectWeatherShown(page);
+    await quiet(page);
+    const asked = (await standin.requests()).filter((r) => /^\/(s6|v7|geo)\//.test(r.path));
+    expect(asked.map((r) => [r.path.split('?')[0], r.query])).toEqual([
+      ['/geo/v2/city/lookup', { location: PLACE.city }],
+      ['/v7/weather/now', { location: '101280101' }],
+    ]);
+    await page.screenshot({ path: testInfo.outputPath('home-weather-v7.png') });
+
+    // Out to a page and back within the hour asks nothing; the city's id stays known for the run.
+    const before = await standin.counts();
+    await tile(page, '高速热线').click();
+    await expect(topPage(page).locator('top-title .top-title-name')).toHaveText('高速热线');
+    await page.evaluate(() => (document.querySelector('ion-tab:not(.tab-hidden) ion-nav') as HTMLElement & { pop(): Promise<boolean> }).pop());
+    await expectWeatherShown(page);
+    await quiet(page);
+    expect(await standin.counts()).toEqual(before);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a lookup the service refuses shows the placeholder, never "undefined"', async ({ page, standin }) => {
+    await standin.fault('/geo/v2/city/lookup', 'status', { status: 500 });
+    await page.goto(V7_APP);
+    await expect(home(page).locator('.home-weather .home-tmp')).toHaveText('℃');
+    await expect(home(page).locator('.home-weather-img')).toHaveAttribute('src', 'assets/weatherImg/999.png');
+    await expect(home(page).locator('.home-weather')).not.toContainText('undefined');
+  });
 });
