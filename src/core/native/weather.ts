@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { OutsideServices } from '../../app/app-constants';
 import { queryString } from '../backend-api';
 import { WeatherFailure, WeatherReply } from '../types';
-import { firstOnly, oneShot } from './one-shot';
+import { firstOnly, fromPromise } from './one-shot';
 
 /** The current-weather path, below the weather service's base address (a build setting). */
 export const WEATHER_NOW_PATH = '/s6/weather/now';
@@ -44,22 +44,14 @@ export class NativeWeather {
     return this.protocol === 'v7' ? this.currentProtocol(city) : this.firstProtocol(city);
   }
 
-  /** The current protocol's adapter is loaded with its first use, so builds of the first protocol never carry it. */
+  /** The current protocol's adapter loads with its first use: builds of the first protocol never fetch it. */
   private currentProtocol(city: string): Observable<WeatherReply | WeatherFailure> {
-    return oneShot<WeatherReply | WeatherFailure>((settle) => {
-      let gone = false;
-      let sub: Subscription | undefined;
+    return fromPromise(() =>
       import('./weather-v7').then(
-        (adapter) => {
-          if (!gone) sub = adapter.currentWeatherV7(this.http, city, this.cityIds).subscribe((value) => settle.value(value));
-        },
-        (error: unknown) => settle.value(weatherFailure(error)),
-      );
-      return () => {
-        gone = true;
-        sub?.unsubscribe();
-      };
-    });
+        (adapter) => adapter.currentWeatherV7(this.http, city, this.cityIds),
+        (error: unknown) => weatherFailure(error),
+      ),
+    );
   }
 
   private firstProtocol(city: string): Observable<WeatherReply | WeatherFailure> {
