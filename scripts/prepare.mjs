@@ -2,7 +2,7 @@
 // and the start page with the two platform scripts it loads before the app.
 //   node scripts/prepare.mjs [--production]
 // A setting of the wrong form stops it with a message naming the setting.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,7 +43,7 @@ if (settings.USE_REAL_SDKS) {
   rmSync(platformDir, { recursive: true, force: true });
 } else {
   const dist = join(root, 'standins/dist');
-  if (!existsSync(join(dist, 'amap-standin.js')) || !existsSync(join(dist, 'wx-standin.js'))) {
+  if (standinsOutdated(dist)) {
     execFileSync(process.execPath, [join(root, 'standins/build-browser.mjs')], { stdio: 'inherit' });
   }
   mkdirSync(platformDir, { recursive: true });
@@ -58,4 +58,15 @@ function writeIfChanged(file, content) {
   mkdirSync(dirname(file), { recursive: true });
   if (existsSync(file) && readFileSync(file, 'utf8') === content) return;
   writeFileSync(file, content);
+}
+
+/** The stand-in bundles are missing or older than one of their sources. */
+function standinsOutdated(dist) {
+  const bundles = ['amap-standin.js', 'wx-standin.js'].map((name) => join(dist, name));
+  if (!bundles.every((file) => existsSync(file))) return true;
+  const built = Math.min(...bundles.map((file) => statSync(file).mtimeMs));
+  const sources = ['amap', 'wx'].flatMap((dir) =>
+    readdirSync(join(root, 'standins', dir), { recursive: true }).map((name) => join(root, 'standins', dir, String(name))),
+  );
+  return sources.some((file) => statSync(file).isFile() && statSync(file).mtimeMs > built);
 }
