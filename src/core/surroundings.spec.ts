@@ -12,6 +12,7 @@ import {
   poiPosition,
   poiText,
 } from './surroundings';
+import { NEARBY_ALL, NEARBY_BASE, NEARBY_INVALID_KEY, NEARBY_MISSING_PARAMS, NEARBY_NONE } from '../../standins/contract-samples/nearby';
 
 describe('surroundings categories', () => {
   it('lists the six categories in order with their search types and pictures', () => {
@@ -148,5 +149,36 @@ describe('photos', () => {
     ['only unsafe ones', [photo('javascript:alert(1)'), photo('//h/1.png')], []],
   ])('%s', (_what, photos, urls) => {
     expect(photoUrls(photos)).toEqual(urls);
+  });
+});
+
+describe('the sample replies', () => {
+  it('reads a reply with extensions all: the places, their fields, numbers and photos', () => {
+    expect(isNearbySuccess(NEARBY_ALL)).toBe(true);
+    const [empty, full] = placesOf(NEARBY_ALL);
+    expect([poiText(empty.name), poiAddress(empty), distanceText(empty.distance), phoneToDial(empty.tel), poiText(empty.tel), photoUrls(empty.photos)]).toEqual([
+      '科韵停车区',
+      '广东省广州市',
+      '2712m',
+      null,
+      '',
+      ['http://photos.sample.invalid/poi/b0sample01-1.jpg'],
+    ]);
+    expect([poiAddress(full), locationParts(full), poiPosition(full), phoneToDial(full.tel), photoUrls(full.photos).length]).toEqual([
+      '广东省广州市广深高速公路黄村段',
+      { lon: '113.398751', lat: '23.131202' },
+      [113.398751, 23.131202],
+      '020-82312345',
+      3,
+    ]);
+  });
+
+  it('finds no photos in a reply without extensions all, and no places in the others', () => {
+    expect(placesOf(NEARBY_BASE).map((p) => photoUrls(p.photos))).toEqual([[], []]);
+    expect([NEARBY_NONE, NEARBY_INVALID_KEY, NEARBY_MISSING_PARAMS].map((r) => [isNearbySuccess(r), placesOf(r)])).toEqual([
+      [true, []],
+      [false, []],
+      [false, []],
+    ]);
   });
 });

@@ -8,6 +8,7 @@ import { MapApi } from '../../../core/platform/amap';
 import { fakeAMap } from '../../../core/platform/testing/fake-amap';
 import type { Position } from '../../../core/types';
 import { HomeAMap } from '../map-params';
+import { ROUTE_FOUND } from '../../../../standins/contract-samples/driving';
 import { Navigation, ROUTE_WAIT_LIMIT_MS } from './navigation';
 
 const HOME = { lng: 113.350912, lat: 23.119495 };
@@ -121,7 +122,7 @@ describe('Navigation', () => {
     vi.advanceTimersByTime(1);
     expect(hides()).toBe(1);
     position.next(HOME);
-    amap.drivings[0].answer('complete', {});
+    amap.drivings[0].answer(...(ROUTE_FOUND as unknown as [string, unknown]));
     expect(hides()).toBe(1);
   });
 
@@ -132,7 +133,7 @@ describe('Navigation', () => {
     expect(nav.dismiss.mock.calls[0]).toHaveLength(1);
     fixture.destroy();
     expect(hides()).toBe(1);
-    amap.drivings[0].answer('complete', {});
+    amap.drivings[0].answer(...(ROUTE_FOUND as unknown as [string, unknown]));
     expect(hides()).toBe(1);
     expect((map as unknown as { destroyed: boolean }).destroyed).toBe(false);
   });
