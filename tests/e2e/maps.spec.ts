@@ -169,10 +169,19 @@ test('a name found only in another city toasts the miss and keeps the rows', asy
   await expect.poll(() => barText(root)).not.toBe('');
   const modal = await searchFor(page, root, '广州塔');
   await expect(modal.locator('ion-item .place-name').first()).toHaveText('广州塔');
+  // "关闭" stands beside the field, at its middle.
+  const middle = async (sel: string) => {
+    const b = (await modal.locator(sel).boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  expect(Math.abs((await middle('ion-searchbar .searchbar-input-container')) - (await middle('ion-button.close')))).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('search-close.png') });
   const found = await modal.locator('ion-item .place-name').allTextContents();
+  // The bar's street address, searched first, found nothing: its toast goes before the next search.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
   await modal.locator('ion-searchbar input').fill('沙湖');
+  await expect.poll(async () => (await hooks(page, (h) => h.placeSearchCalls)).at(-1)).toMatchObject({ keyword: '沙湖', city: '广州市' });
   await expect(toast(page)).toContainText('没有找到匹配结果,请精确查询条件');
-  expect((await hooks(page, (h) => h.placeSearchCalls)).at(-1)).toMatchObject({ keyword: '沙湖', city: '广州市' });
   await expect(modal.locator('ion-item .place-name')).toHaveText(found);
   expect(pageErrors).toEqual([]);
 });
