@@ -1,4 +1,5 @@
 import { hasRecords } from './backend-api';
+import { CONVERT_INVALID_KEY, CONVERT_ONE } from '../../standins/contract-samples/convert';
 import {
   ACCIDENT,
   CONSTRUCTION,
@@ -115,6 +116,8 @@ describe('detail marker from the conversion reply', () => {
     ['status 0, no position', { status: '0' }, '', '38.2', null],
     ['status 0, both empty', { status: '0' }, '', '', null],
     ['no reply body', null, '106.1', '38.2', { lng: 106.1, lat: 38.2, offset: false }],
+    ['the sample of one point', CONVERT_ONE, '106.1', '38.2', { lng: 106.247138495551, lat: 38.482345513451, offset: true }],
+    ['the sample of a bad key', CONVERT_INVALID_KEY, '106.1', '38.2', { lng: 106.1, lat: 38.2, offset: false }],
   ])('%s', (_name, reply, lon, lat, expected) => {
     expect(markerPlacement(reply, lon, lat)).toEqual(expected);
   });

@@ -4,6 +4,7 @@ import {
   distanceText,
   isNearbySuccess,
   locationParts,
+  nearbyCentre,
   phoneToDial,
   photoUrls,
   placesOf,
@@ -11,13 +12,14 @@ import {
   poiPosition,
   poiText,
 } from './surroundings';
+import { NEARBY_ALL, NEARBY_BASE, NEARBY_INVALID_KEY, NEARBY_MISSING_PARAMS, NEARBY_NONE } from '../../standins/contract-samples/nearby';
 
 describe('surroundings categories', () => {
   it('lists the six categories in order with their search types and pictures', () => {
     expect(SURROUNDINGS_CATEGORIES.map((c) => [c.code, c.name, c.types, c.buttonImage, c.markerImage, c.rowImage])).toEqual([
       ['1', '服务区', '服务区', 'assets/imgs/gqlk_btn_feq_normal.png', 'assets/imgs/gqlk_icon_fwq.png', 'assets/imgs/gsfw_list_fwq.png'],
       ['2', '餐饮', '餐饮服务', 'assets/imgs/zbhj_memu_cy.png', 'assets/imgs/zbhj_mapicon_cy.png', 'assets/imgs/zbhj_icon_cy.png'],
-      ['3', '特产', '土特产', 'assets/imgs/zbhj_memu_tc.png', 'assets/imgs/zbhj_mapicon_tc.png', 'assets/imgs/zbhj_icon_tc.png'],
+      ['3', '特产', '土特产专卖店', 'assets/imgs/zbhj_memu_tc.png', 'assets/imgs/zbhj_mapicon_tc.png', 'assets/imgs/zbhj_icon_tc.png'],
       ['4', '修理厂', '汽车维修', 'assets/imgs/zbhj_memu_xlc.png', 'assets/imgs/zbhj_mapicon_xlc.png', 'assets/imgs/zbhj_icon_xlc.png'],
       ['5', '住宿', '住宿服务', 'assets/imgs/zbhj_memu_zs.png', 'assets/imgs/zbhj_mapicon_zs.png', 'assets/imgs/zbhj_icon_zs.png'],
       ['6', '商户', '购物服务', 'assets/imgs/zbhj_memu_sh.png', 'assets/imgs/zbhj_mapicon_sh.png', 'assets/imgs/zbhj_icon_sh.png'],
@@ -108,12 +110,31 @@ describe('the phone link', () => {
     [[], null],
     [undefined, null],
     [';0951-1', null],
-    ['*#06#', '06'],
+    ['010-12345678转8001', '010-12345678'],
+    ['0951-1234567，0951-7654321', '0951-1234567'],
+    ['0951-1234567,0951-7654321', '0951-1234567'],
+    ['0951-1234567 / 0951-7654321', '0951-1234567'],
+    ['  (0951) 1234567  ', '(0951) 1234567'],
+    ['*#06#', null],
+    ['06#', null],
+    ['110', '110'],
+    ['12-', null],
+    ['转8001', null],
     ['*#*#', null],
     ['tel:javascript', null],
     [13812345678, '13812345678'],
   ])('tel %j dials %j', (tel, dial) => {
     expect(phoneToDial(tel)).toBe(dial);
+  });
+});
+
+describe('the nearby centre', () => {
+  it.each([
+    [113.35091234567, 23.119495000001, '113.350912,23.119495'],
+    [106.2412, 38.4811, '106.2412,38.4811'],
+    [-0.0000004, 0.0000006, '0,0.000001'],
+  ])('%j, %j goes as %j', (lng, lat, text) => {
+    expect(nearbyCentre(lng, lat)).toBe(text);
   });
 });
 
@@ -128,5 +149,36 @@ describe('photos', () => {
     ['only unsafe ones', [photo('javascript:alert(1)'), photo('//h/1.png')], []],
   ])('%s', (_what, photos, urls) => {
     expect(photoUrls(photos)).toEqual(urls);
+  });
+});
+
+describe('the sample replies', () => {
+  it('reads a reply with extensions all: the places, their fields, numbers and photos', () => {
+    expect(isNearbySuccess(NEARBY_ALL)).toBe(true);
+    const [empty, full] = placesOf(NEARBY_ALL);
+    expect([poiText(empty.name), poiAddress(empty), distanceText(empty.distance), phoneToDial(empty.tel), poiText(empty.tel), photoUrls(empty.photos)]).toEqual([
+      '科韵停车区',
+      '广东省广州市',
+      '2712m',
+      null,
+      '',
+      ['http://photos.sample.invalid/poi/b0sample01-1.jpg'],
+    ]);
+    expect([poiAddress(full), locationParts(full), poiPosition(full), phoneToDial(full.tel), photoUrls(full.photos).length]).toEqual([
+      '广东省广州市广深高速公路黄村段',
+      { lon: '113.398751', lat: '23.131202' },
+      [113.398751, 23.131202],
+      '020-82312345',
+      3,
+    ]);
+  });
+
+  it('finds no photos in a reply without extensions all, and no places in the others', () => {
+    expect(placesOf(NEARBY_BASE).map((p) => photoUrls(p.photos))).toEqual([[], []]);
+    expect([NEARBY_NONE, NEARBY_INVALID_KEY, NEARBY_MISSING_PARAMS].map((r) => [isNearbySuccess(r), placesOf(r)])).toEqual([
+      [true, []],
+      [false, []],
+      [false, []],
+    ]);
   });
 });

@@ -12,7 +12,7 @@ export interface SurroundingsCategory {
   readonly code: SurroundingsCode;
   /** The start page's label and the detail page's category text. */
   readonly name: string;
-  /** The nearby search's `types`. */
+  /** The nearby search's `types`: a name of the service's published list of place types. */
   readonly types: string;
   /** The start page's button, also the detail page's small icon. */
   readonly buttonImage: string;
@@ -28,7 +28,7 @@ const IMGS = 'assets/imgs/';
 export const SURROUNDINGS_CATEGORIES: readonly SurroundingsCategory[] = [
   { code: '1', name: '服务区', types: '服务区', buttonImage: `${IMGS}gqlk_btn_feq_normal.png`, markerImage: `${IMGS}gqlk_icon_fwq.png`, rowImage: `${IMGS}gsfw_list_fwq.png` },
   { code: '2', name: '餐饮', types: '餐饮服务', buttonImage: `${IMGS}zbhj_memu_cy.png`, markerImage: `${IMGS}zbhj_mapicon_cy.png`, rowImage: `${IMGS}zbhj_icon_cy.png` },
-  { code: '3', name: '特产', types: '土特产', buttonImage: `${IMGS}zbhj_memu_tc.png`, markerImage: `${IMGS}zbhj_mapicon_tc.png`, rowImage: `${IMGS}zbhj_icon_tc.png` },
+  { code: '3', name: '特产', types: '土特产专卖店', buttonImage: `${IMGS}zbhj_memu_tc.png`, markerImage: `${IMGS}zbhj_mapicon_tc.png`, rowImage: `${IMGS}zbhj_icon_tc.png` },
   { code: '4', name: '修理厂', types: '汽车维修', buttonImage: `${IMGS}zbhj_memu_xlc.png`, markerImage: `${IMGS}zbhj_mapicon_xlc.png`, rowImage: `${IMGS}zbhj_icon_xlc.png` },
   { code: '5', name: '住宿', types: '住宿服务', buttonImage: `${IMGS}zbhj_memu_zs.png`, markerImage: `${IMGS}zbhj_mapicon_zs.png`, rowImage: `${IMGS}zbhj_icon_zs.png` },
   { code: '6', name: '商户', types: '购物服务', buttonImage: `${IMGS}zbhj_memu_sh.png`, markerImage: `${IMGS}zbhj_mapicon_sh.png`, rowImage: `${IMGS}zbhj_icon_sh.png` },
@@ -110,15 +110,23 @@ export function distanceText(value: unknown): string {
 }
 
 /**
- * The number the call button dials: the first ";" piece of `tel`, trimmed, keeping
- * only digits, "+", "-", "(", ")" and spaces; null when no digit is left, so that
- * neither an empty piece nor a dialler code reaches the phone.
+ * The number the call button dials: the first ";" piece of `tel`, trimmed and cut at the
+ * first character that is not a digit, "+", "-", "(", ")" or a space, so that an extension
+ * ("转8001"), a second number ("，0951-…") or a dialler code never joins the number; null
+ * unless at least three digits are left.
  */
 export function phoneToDial(tel: unknown): string | null {
   const first = poiText(tel).split(';')[0].trim();
-  const kept = first.replace(/[^0-9+\-() ]/g, '').trim();
-  return /\d/.test(kept) ? kept : null;
+  const kept = (/^[0-9+\-() ]*/.exec(first)?.[0] ?? '').trim();
+  return (kept.match(/\d/g) ?? []).length >= 3 ? kept : null;
 }
+
+/** The nearby search's centre: longitude, a comma, latitude, each with at most six decimals as the service requires. */
+export function nearbyCentre(lng: number, lat: number): string {
+  return `${roundTo6(lng)},${roundTo6(lat)}`;
+}
+
+const roundTo6 = (value: number): string => String(Math.round(value * 1e6) / 1e6);
 
 /** The first three photo addresses that are plain web addresses (http or https), in order. */
 export function photoUrls(photos: unknown): string[] {

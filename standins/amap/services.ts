@@ -205,19 +205,23 @@ export class PlaceSearch {
 
   clear(): void {}
 
+  /**
+   * Searches within the city only. A keyword found only in other cities answers "complete"
+   * without places, suggesting those cities (`cityList`), as the service does.
+   */
   search(keyword: string, callback: Callback): void {
     const cb = once(callback);
-    const { pageSize, pageIndex, city, citylimit } = this.options;
+    const { pageSize, pageIndex, city } = this.options;
     const raw = keyword == null ? '' : String(keyword);
     hooks.placeSearchCalls.push({ keyword: raw, city, pageSize, pageIndex });
     answerLater(() => {
       const f = forced('placeSearch');
-      if (f) return cb(f, failure(f));
+      if (f) return cb(f, searchFailure(f));
       const q = raw.trim().toLowerCase();
-      if (!q) return cb('error', { info: 'INVALID_PARAMS' });
+      if (!q) return cb('error', 'INVALID_PARAMS');
       const matches = POIS.filter((p) => matchesKeyword(p, q) && matchesType(p, this.options.type));
-      let hits = matches.filter((p) => inCity(p, city));
-      if (hits.length === 0 && !citylimit) hits = matches;
+      const hits = matches.filter((p) => inCity(p, city));
+      if (hits.length === 0 && matches.length > 0) return cb('complete', citySuggestion(matches));
       hits.sort((a, b) => rank(a, q) - rank(b, q));
       this.answer(cb, hits.map((p) => ({ p, d: undefined })));
     });
@@ -231,8 +235,8 @@ export class PlaceSearch {
     hooks.placeSearchCalls.push({ keyword: raw, city, pageSize, pageIndex });
     answerLater(() => {
       const f = forced('placeSearch');
-      if (f) return cb(f, failure(f));
-      if (!at) return cb('error', { info: 'INVALID_PARAMS' });
+      if (f) return cb(f, searchFailure(f));
+      if (!at) return cb('error', 'INVALID_PARAMS');
       const q = raw.trim().toLowerCase();
       const reach = Number(radius) > 0 ? Number(radius) : 3000;
       const hits = POIS.map((p) => ({ p, d: haversine(at.lng, at.lat, p.lng, p.lat) }))
@@ -244,7 +248,7 @@ export class PlaceSearch {
 
   private answer(cb: Callback, hits: { p: PoiEntry; d: number | undefined }[]): void {
     const { pageSize, pageIndex } = this.options;
-    if (hits.length === 0) return cb('no_data', { info: 'NO_DATA', poiList: { pois: [], count: 0, pageIndex, pageSize } });
+    if (hits.length === 0) return cb('no_data', 0);
     const page = hits.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
     cb('complete', {
       info: 'OK',
@@ -268,6 +272,29 @@ function toPoi(p: PoiEntry, distance: number | undefined) {
     cityname: p.cityname,
     adname: p.adname,
     photos: [],
+  };
+}
+
+/** What a failed place or route search hands its callback: the info text, or 0 for no result. */
+function searchFailure(status: string): string | number {
+  return status === 'no_data' ? 0 : status === 'error' ? 'SERVICE_ERROR' : status.toUpperCase();
+}
+
+/** City and administrative codes of the sample cities, for the search's city suggestions. */
+const CITY_CODES: Record<string, { citycode: string; adcode: string }> = {
+  广州市: { citycode: '020', adcode: '440100' },
+  银川市: { citycode: '0951', adcode: '640100' },
+  石嘴山市: { citycode: '0952', adcode: '640200' },
+};
+
+/** The reply for a keyword found only outside the search's city: the cities that hold it, with counts. */
+function citySuggestion(matches: readonly PoiEntry[]) {
+  const counts = new Map<string, number>();
+  for (const p of matches) counts.set(p.cityname, (counts.get(p.cityname) ?? 0) + 1);
+  return {
+    info: 'TIP_CITIES',
+    keywordList: [],
+    cityList: [...counts].map(([name, count]) => ({ name, citycode: CITY_CODES[name]?.citycode ?? '', adcode: CITY_CODES[name]?.adcode ?? '', count })),
   };
 }
 
@@ -310,7 +337,8 @@ export const DrivingPolicy = Object.freeze({
   REAL_TRAFFIC: 4,
 });
 
-const POLICY_NAMES: Record<number, string> = { 0: '速度最快', 1: '费用最少', 2: '距离最短', 3: '速度最快', 4: '躲避拥堵' };
+/** The documented policies, named as the route panel names them. */
+const POLICY_NAMES: Record<number, string> = { 0: '速度最快', 1: '费用最少', 2: '距离最短', 4: '躲避拥堵' };
 const TRAFFIC_COLOURS = ['#16b34a', '#16b34a', '#f5a300', '#16b34a', '#e5322d', '#16b34a'];
 
 export interface DrivingOptions {
@@ -333,6 +361,9 @@ interface RouteStep {
   time: number;
   action: string;
   assistant_action: string;
+  tolls: number;
+  toll_distance: number;
+  toll_road: string;
   path: LngLat[];
 }
 
@@ -359,13 +390,14 @@ export class Driving {
     const opts = (rest.find((r) => r && typeof r === 'object') ?? {}) as { waypoints?: unknown[] };
     const from = tryLngLat(origin);
     const to = tryLngLat(destination);
-    const policy = Number(this.options.policy) || 0;
+    const policy = this.options.policy === undefined ? DrivingPolicy.LEAST_TIME : Number(this.options.policy);
     hooks.drivingCalls.push({ origin: from ? [from.lng, from.lat] : null, destination: to ? [to.lng, to.lat] : null, policy });
 
     answerLater(() => {
       const f = forced('driving');
-      if (f) return cb(f, failure(f));
-      if (!from || !to) return cb('error', { info: 'INVALID_PARAMS' });
+      if (f) return cb(f, searchFailure(f));
+      // A policy the API does not define fails the search, as the service refuses it.
+      if (!from || !to || !(policy in POLICY_NAMES)) return cb('error', 'INVALID_PARAMS');
       const via = (opts.waypoints ?? []).map(tryLngLat).filter((p): p is LngLat => p !== null);
       const route = planRoute([from, ...via, to], policy);
       this.clear();
@@ -377,8 +409,9 @@ export class Driving {
         destination: to,
         start: { location: from, name: '起点', type: 'start' },
         end: { location: to, name: '终点', type: 'end' },
+        waypoints: via.map((location) => ({ location, name: '途经点', type: 'waypoint', isWaypoint: true })),
         taxi_cost: Math.round(10 + route.distance / 1000 * 2.6),
-        routes: [{ policy: POLICY_NAMES[policy] ?? '推荐', distance: route.distance, time: route.time, tolls: route.tolls, tolls_distance: route.tolls ? route.distance : 0, steps: route.steps }],
+        routes: [{ policy: POLICY_NAMES[policy], distance: route.distance, time: route.time, tolls: route.tolls, tolls_distance: route.tolls ? route.distance : 0, restriction: 0, steps: route.steps }],
       });
     });
   }
@@ -426,7 +459,7 @@ export class Driving {
     box.setAttribute('data-amap-route-panel', '');
     const head = document.createElement('div');
     head.className = 'amap-route-summary';
-    head.textContent = `${POLICY_NAMES[policy] ?? '推荐路线'}：全程约${km(distance)}公里，约${Math.max(1, Math.round(time / 60))}分钟`;
+    head.textContent = `${POLICY_NAMES[policy]}：全程约${km(distance)}公里，约${Math.max(1, Math.round(time / 60))}分钟`;
     const list = document.createElement('ol');
     list.className = 'amap-route-steps';
     const rows = ['从起点出发', ...steps.map((s) => s.instruction), '到达终点'];
@@ -470,7 +503,7 @@ function planRoute(points: LngLat[], policy: number) {
   return { steps, distance, time, tolls };
 }
 
-const SPEED: Record<number, number> = { 0: 16.7, 1: 13.9, 2: 12.5, 3: 16.7, 4: 15.3 };
+const SPEED: Record<number, number> = { 0: 16.7, 1: 13.9, 2: 12.5, 4: 15.3 };
 
 /** A few bends between two points, the same for the same input. */
 function legSteps(a: LngLat, b: LngLat, policy: number, base: number): RouteStep[] {
@@ -513,6 +546,9 @@ function legSteps(a: LngLat, b: LngLat, policy: number, base: number): RouteStep
       time: Math.round(distance / speed),
       action,
       assistant_action: '',
+      tolls: 0,
+      toll_distance: 0,
+      toll_road: '',
       path: [s, e],
     });
   }

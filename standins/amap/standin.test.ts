@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DRIVING_POLICIES, ROUTE_ERROR, ROUTE_FOUND } from '../contract-samples/driving';
+import { SEARCH_FOUND, SEARCH_NO_DATA, SEARCH_OTHER_CITIES } from '../contract-samples/place-search';
+import { shapeDifferences } from '../contract-samples/shape';
 import { AMap, hooks } from './index';
 import '../wx/index';
 import { shapeDifferences } from '../contract-samples/shape';
@@ -113,9 +116,16 @@ describe('place search', () => {
     expect(r3.poiList.pois).toHaveLength(3);
     expect(r3.poiList.count).toBeGreaterThan(3);
 
-    const [s4] = await search('不存在的地方xyz', { city: '广州市' });
-    expect(s4).toBe('no_data');
+    const [s4, r4] = await search('不存在的地方xyz', { city: '广州市' });
+    expect([s4, r4]).toEqual(['no_data', 0]);
     expect(hooks.placeSearchCalls.map((c) => c.keyword)).toEqual(['广州塔', '服务区', '公园', '不存在的地方xyz']);
+  });
+
+  it('answers a name found only in another city without places, suggesting that city', async () => {
+    const answer = await new Promise<[string, unknown]>((resolve) =>
+      new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, city: '广州市' }).search('沙湖', (s: string, r: unknown) => resolve([s, r])),
+    );
+    expect(answer).toEqual(['complete', { info: 'TIP_CITIES', keywordList: [], cityList: [{ name: '石嘴山市', citycode: '0952', adcode: '640200', count: 1 }] }]);
   });
 });
 
@@ -374,9 +384,10 @@ describe('sample data near the browser test position', () => {
   });
 
   it.each([
+    [0, '速度最快'],
     [1, '费用最少'],
     [2, '距离最短'],
-    [3, '速度最快'],
+    [4, '躲避拥堵'],
   ])('routes with policy %s whatever the city, its panel starting with "%s", distance and minutes', async (policy, name) => {
     const map = newMap();
     const panel = document.createElement('div');
@@ -387,5 +398,42 @@ describe('sample data near the browser test position', () => {
     expect(cb.mock.calls[0][0]).toBe('complete');
     expect(panel.textContent).toMatch(new RegExp(`^${name}.*公里.*分钟`));
     expect(hooks.drivingCalls).toEqual([{ origin: [HOME.lng, HOME.lat], destination: [113.3245, 23.1064], policy }]);
+  });
+
+  it.each([3, 5, -1, '速度最快'])('refuses the undefined policy %j: the search fails and nothing is drawn', async (policy) => {
+    const map = newMap();
+    const panel = document.createElement('div');
+    const cb = vi.fn();
+    new AMap.Driving({ panel, map, showTraffic: true, policy: policy as number }).search([HOME.lng, HOME.lat], [113.3245, 23.1064], cb);
+    await settle(20);
+    expect(cb.mock.calls).toEqual([['error', 'INVALID_PARAMS']]);
+    expect(panel.textContent).toBe('');
+    expect(map.getContainer().querySelectorAll('[data-amap-route]')).toHaveLength(0);
+  });
+});
+
+describe('answers in the documented shapes', () => {
+  const HOME = { lng: 113.350912, lat: 23.119495 };
+  const answer = (run: (cb: (s: string, r: unknown) => void) => void) => new Promise<[string, unknown]>((resolve) => run((s, r) => resolve([s, r])));
+  const search = (keyword: string) => answer((cb) => new AMap.PlaceSearch({ pageSize: 10, pageIndex: 1, city: '广州市' }).search(keyword, cb));
+
+  it.each([
+    ['places in the city', '广州塔', SEARCH_FOUND],
+    ['a name only elsewhere', '沙湖', SEARCH_OTHER_CITIES],
+    ['nothing', 'qqzzxx', SEARCH_NO_DATA],
+  ])('place search: %s', async (_n, keyword, sample) => {
+    const [status, result] = await search(keyword);
+    expect(status).toBe(sample[0]);
+    expect(shapeDifferences(sample[1], JSON.parse(JSON.stringify(result)))).toEqual([]);
+  });
+
+  it('driving: a found route, and the refusal of an undefined policy', async () => {
+    expect(AMap.DrivingPolicy).toEqual(DRIVING_POLICIES);
+    const route = (policy: number) => answer((cb) => new AMap.Driving({ map: newMap(), policy }).search([HOME.lng, HOME.lat], [113.3245, 23.1064], cb));
+    const [status, result] = await route(DRIVING_POLICIES.LEAST_TIME);
+    expect(status).toBe(ROUTE_FOUND[0]);
+    expect(shapeDifferences(ROUTE_FOUND[1], JSON.parse(JSON.stringify(result)))).toEqual([]);
+    expect((result as { routes: { policy: string }[] }).routes[0].policy).toBe(ROUTE_FOUND[1].routes[0].policy);
+    expect(await route(3)).toEqual(ROUTE_ERROR);
   });
 });

@@ -99,11 +99,11 @@ test('a navigation-start page pushed with another position starts there', async 
   expect(pageErrors).toEqual([]);
 });
 
-test('线路规划: the start address in the bar, each route choice draws its route, "关闭" leaves the route without marker', async ({ page, pageErrors }) => {
+test('线路规划: the start address in the bar, each route choice draws its route with its driving policy ("速度最快" the least-time one), "关闭" leaves the route without marker', async ({ page, pageErrors }) => {
   const root = await fromHome(page, '线路规划', 'page-route-location');
   await expect.poll(() => barText(root)).toBe('天河区林和街道体育西路191号');
 
-  for (const [label, policy, name] of [['速度最快', 3, '速度最快'], ['距离最短', 2, '距离最短'], ['费用最少', 1, '费用最少']] as const) {
+  for (const [label, policy, name] of [['速度最快', 0, '速度最快'], ['距离最短', 2, '距离最短'], ['费用最少', 1, '费用最少']] as const) {
     if (policy === 2) await dragMarker(page, root, 50, -50);
     await root.locator('ion-fab-button.route-choose').click();
     await root.locator('ion-fab-button.route-choice', { hasText: label }).click();
@@ -160,6 +160,29 @@ test('a failed place search toasts, the same text searches again; the markup pla
   await markupRow.click();
   await expect.poll(() => barText(root)).toBe(MARKUP_NAME);
   expect(dialogs).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a name found only in another city toasts the miss and keeps the rows', async ({ page, pageErrors }) => {
+  const root = await fromHome(page, '线路规划', 'page-route-location');
+  // The bar's address comes with the geocoder's answer, and the city with it.
+  await expect.poll(() => barText(root)).not.toBe('');
+  const modal = await searchFor(page, root, '广州塔');
+  await expect(modal.locator('ion-item .place-name').first()).toHaveText('广州塔');
+  // "关闭" stands beside the field, at its middle.
+  const middle = async (sel: string) => {
+    const b = (await modal.locator(sel).boundingBox())!;
+    return b.y + b.height / 2;
+  };
+  expect(Math.abs((await middle('ion-searchbar .searchbar-input-container')) - (await middle('ion-button.close')))).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('search-close.png') });
+  const found = await modal.locator('ion-item .place-name').allTextContents();
+  // The bar's street address, searched first, found nothing: its toast goes before the next search.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await modal.locator('ion-searchbar input').fill('沙湖');
+  await expect.poll(async () => (await hooks(page, (h) => h.placeSearchCalls)).at(-1)).toMatchObject({ keyword: '沙湖', city: '广州市' });
+  await expect(toast(page)).toContainText('没有找到匹配结果,请精确查询条件');
+  await expect(modal.locator('ion-item .place-name')).toHaveText(found);
   expect(pageErrors).toEqual([]);
 });
 

@@ -6,7 +6,7 @@ const TEST_POSITION = { lng: 113.350912, lat: 23.119495 };
 const CATEGORIES = [
   { title: '1', label: '服务区', types: '服务区', marker: 'gqlk_icon_fwq.png', row: 'gsfw_list_fwq.png' },
   { title: '2', label: '餐饮', types: '餐饮服务', marker: 'zbhj_mapicon_cy.png', row: 'zbhj_icon_cy.png' },
-  { title: '3', label: '特产', types: '土特产', marker: 'zbhj_mapicon_tc.png', row: 'zbhj_icon_tc.png' },
+  { title: '3', label: '特产', types: '土特产专卖店', marker: 'zbhj_mapicon_tc.png', row: 'zbhj_icon_tc.png' },
   { title: '4', label: '修理厂', types: '汽车维修', marker: 'zbhj_mapicon_xlc.png', row: 'zbhj_icon_xlc.png' },
   { title: '5', label: '住宿', types: '住宿服务', marker: 'zbhj_mapicon_zs.png', row: 'zbhj_icon_zs.png' },
   { title: '6', label: '商户', types: '购物服务', marker: 'zbhj_mapicon_sh.png', row: 'zbhj_icon_sh.png' },
@@ -33,7 +33,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The nearby search as the app asks it, sent by the test itself, its request then forgotten. */
 async function around(types: string): Promise<Poi[]> {
-  const q = new URLSearchParams({ key: 'k', location: `${TEST_POSITION.lng},${TEST_POSITION.lat}`, output: 'json', radius: '10000', types });
+  const q = new URLSearchParams({ key: 'k', location: `${TEST_POSITION.lng},${TEST_POSITION.lat}`, output: 'json', radius: '10000', types, extensions: 'all' });
   const reply = (await (await fetch(`${BACKEND}${AROUND}?${q}`)).json()) as { pois: Poi[] };
   await fetch(`${BACKEND}/__test/requests/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   return reply.pois;
@@ -111,8 +111,8 @@ test('each category sends one search around the position and shows its places as
     expect({ name: last.name, keys: last.keys, values: last.values }).toEqual({ name: 'LocationSuround2Page', keys: ['title'], values: { title: c.title } });
     await expect.poll(async () => (await standin.counts())[AROUND] ?? 0).toBe(1);
     const [request] = (await standin.requests()).filter((r) => r.path === AROUND);
-    expect(Object.keys(request.query)).toEqual(['key', 'location', 'output', 'radius', 'types']);
-    expect(request.query).toMatchObject({ location: `${TEST_POSITION.lng},${TEST_POSITION.lat}`, output: 'json', radius: '10000', types: c.types });
+    expect(Object.keys(request.query)).toEqual(['key', 'location', 'output', 'radius', 'types', 'extensions']);
+    expect(request.query).toMatchObject({ location: `${TEST_POSITION.lng},${TEST_POSITION.lat}`, output: 'json', radius: '10000', types: c.types, extensions: 'all' });
 
     const pois = await around(c.types);
     expect(pois.filter((p) => Number(p.distance) <= 2000).length, c.types).toBeGreaterThanOrEqual(2);
@@ -138,7 +138,7 @@ test('each category sends one search around the position and shows its places as
 
 test('the switch swaps layers and colours without a request; a window and a row open the same detail; back keeps the mode', async ({ page, standin, pageErrors }) => {
   await openResults(page, '3');
-  const pois = await around('土特产');
+  const pois = await around('土特产专卖店');
   await expect(rows(page)).toHaveCount(pois.length);
   const left = results(page).locator('.half-left');
   const right = results(page).locator('.half-right');
@@ -195,7 +195,7 @@ test('the switch swaps layers and colours without a request; a window and a row 
 });
 
 test('the detail page shows the joined address, raw coordinates, metres, the whole phone text dialling the first number and at most three photos', async ({ page, pageErrors }) => {
-  const pois = await around('土特产');
+  const pois = await around('土特产专卖店');
   const rich = pois.find((p) => typeof p.tel === 'string' && /^020-\d+;020-\d+$/.test(p.tel) && p.photos.length >= 4)!;
   const bare = pois.find((p) => p.photos.length === 0 && Array.isArray(p.tel))!;
   expect(rich, 'a place with two numbers and four photos').toBeTruthy();
@@ -231,6 +231,48 @@ test('the detail page shows the joined address, raw coordinates, metres, the who
   await expect(detail(page).locator('.detail-photos')).toHaveCSS('visibility', 'hidden');
   await expect(detail(page).locator('.detail-no-photo')).toHaveCSS('visibility', 'visible');
   await page.screenshot({ path: test.info().outputPath('detail-bare.png') });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a place opened from the results shows the photos the search brought', async ({ page, pageErrors }) => {
+  const pois = await around('土特产专卖店');
+  const withPhotos = pois.find((p) => p.photos.length >= 2)!;
+  await openResults(page, '3');
+  await results(page).locator('.half-right').click();
+  await rows(page).filter({ hasText: withPhotos.name }).first().click();
+  const d = detail(page);
+  await expect(d.locator('.detail-title')).toHaveText(withPhotos.name);
+  const cells = Math.min(3, withPhotos.photos.length);
+  await expect(d.locator('.detail-photo img')).toHaveCount(cells);
+  await expect.poll(() => d.locator('.detail-photo img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual(Array(cells).fill(true));
+  await expect(d.locator('.detail-photos')).toHaveCSS('visibility', 'visible');
+  await expect(d.locator('.detail-no-photo')).toHaveCSS('visibility', 'hidden');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the call link dials the leading number only; photos that never load give way to 暂无图片信息', async ({ page, pageErrors }) => {
+  const [place] = await around('住宿服务');
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  const broken = [1, 2, 3].map((n) => ({ title: [], url: `${BACKEND}/no-such-photo-${n}.png` }));
+  for (const [tel, dial] of [
+    ['010-12345678转8001', '010-12345678'],
+    ['0951-1234567，0951-7654321', '0951-1234567'],
+    ['*#06#', null],
+  ] as const) {
+    await pushPage(page, 0, 'SuroundDetailPage', { searchData: { ...place, tel, photos: broken }, searchTitle: '5' });
+    const d = topPage(page);
+    await expect(d.locator('.detail-tel')).toHaveText(tel);
+    if (dial) {
+      await expect(d.locator('.detail-call')).toHaveAttribute('href', `tel:${dial}`);
+      await expect(d.locator('.detail-call')).toHaveCSS('visibility', 'visible');
+    } else {
+      await expect(d.locator('.detail-call')).not.toHaveAttribute('href');
+      await expect(d.locator('.detail-call')).toHaveCSS('visibility', 'hidden');
+    }
+    await expect(d.locator('.detail-no-photo')).toHaveCSS('visibility', 'visible');
+    await expect(d.locator('.detail-photos')).toHaveCSS('visibility', 'hidden');
+  }
   expect(pageErrors).toEqual([]);
 });
 

@@ -52,6 +52,19 @@ export const ROUTE_POLICY_NAMES: Readonly<Record<RoutePolicy, string>> = {
   3: '速度最快',
 };
 
+/** The map API's driving policies (AMap.DrivingPolicy): least time, least fee, least distance. */
+export const DRIVING_LEAST_TIME = 0;
+const DRIVING_POLICY: Readonly<Record<RoutePolicy, number>> = { 1: 1, 2: 2, 3: DRIVING_LEAST_TIME };
+
+/**
+ * The driving search's policy for a route preference: "速度最快" is the API's least-time
+ * policy (the API has no policy 3); "费用最少" and "距离最短" carry their own numbers.
+ * Anything else goes through as it is, for the API to refuse.
+ */
+export function drivingPolicy(preference: number): number {
+  return DRIVING_POLICY[preference as RoutePolicy] ?? preference;
+}
+
 /** The map that a map-location or route-location component created last: the route view draws on it. */
 @Injectable({ providedIn: 'root' })
 export class HomeAMap {

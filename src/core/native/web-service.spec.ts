@@ -75,7 +75,7 @@ describe('NativeService navigation and map web service', () => {
   describe('requests', () => {
     beforeEach(() => start(fakeAndroidPhone()));
 
-    it.each(['服务区', '餐饮服务', 'a&b=c'])('mapSearchNear sends key, location, output, radius and types (%s), every value encoded', (types) => {
+    it.each(['服务区', '土特产专卖店', 'a&b=c'])('mapSearchNear sends key, location, output, radius, types (%s) and extensions all, every value encoded', (types) => {
       take(native.mapSearchNear('106.23,38.48', types));
       const req = bed.http.expectOne(() => true);
       expect(req.request.method).toBe('GET');
@@ -87,6 +87,7 @@ describe('NativeService navigation and map web service', () => {
         ['output', 'json'],
         ['radius', '10000'],
         ['types', types],
+        ['extensions', 'all'],
       ]);
       expect(raw).toContain('location=106.23%2C38.48');
       expect(raw).not.toMatch(/[^A-Za-z0-9%&=._~-]/);

@@ -42,6 +42,7 @@ export class NativeWebService {
     });
   }
 
+  /** The places' photos (and their other details) come only with `extensions` "all". */
   mapSearchNear(location: string, types: string): Observable<NearbyReply> {
     return this.request<NearbyReply>(NEARBY_PATH, {
       key: OutsideServices.amapWebServiceKey,
@@ -49,6 +50,7 @@ export class NativeWebService {
       output: 'json',
       radius: '10000',
       types,
+      extensions: 'all',
     });
   }
 

@@ -63,6 +63,11 @@ function open({ title = '4', position = () => of(HOME), reply = () => of({ statu
 const pushed = (nav: { push: ReturnType<typeof vi.fn> }) => nav.push.mock.calls.map((c) => [c[1], c[2]]);
 
 describe('LocationSuround2Page', () => {
+  it('sends the centre with at most six decimals', () => {
+    const { native } = open({ title: '3', position: () => of({ lng: 113.35091234567, lat: 23.1194951 }) });
+    expect(native.mapSearchNear.mock.calls).toEqual([['113.350912,23.119495', '土特产专卖店']]);
+  });
+
   it('opens on the default centre in map mode, then searches once around the centre the map shows', () => {
     const { map, native, view } = open();
     expect(map.options.view?.options).toEqual({ center: ['106.2412100000', '38.4811000000'], zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true });

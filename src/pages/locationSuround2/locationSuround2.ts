@@ -8,7 +8,7 @@ import { markerIcon, markerOffset } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
-import { NearbyPoi, SurroundingsCategory, categoryOf, isNearbySuccess, placesOf, poiAddress, poiPosition, poiText } from '../../core/surroundings';
+import { NearbyPoi, SurroundingsCategory, categoryOf, isNearbySuccess, nearbyCentre, placesOf, poiAddress, poiPosition, poiText } from '../../core/surroundings';
 
 type Visibility = 'visible' | 'hidden';
 
@@ -96,7 +96,7 @@ export class LocationSuround2Page extends PageBase implements OnDestroy {
     if (!category) return;
     this.searched = true;
     this.native
-      .mapSearchNear(`${center.lng},${center.lat}`, category.types)
+      .mapSearchNear(nearbyCentre(center.lng, center.lat), category.types)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {

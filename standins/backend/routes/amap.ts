@@ -9,17 +9,84 @@ const NO_KEY = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
 const BAD_PARAMS = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
 const MISSING_PARAMS = { status: '0', info: 'MISSING_REQUIRED_PARAMS', infocode: '20001' };
 
-/** Does a place belong to one of the "|"-separated categories (names or six-digit codes)? */
+/**
+ * Does a place belong to one of the "|"-separated types? As the service matches them: a
+ * name is a whole category name of the place (big, middle or small: "餐饮服务", "服务区",
+ * "土特产专卖店"), never a part of one; a six-digit code names a big category (two digits
+ * and "0000"), a middle one (four digits and "00") or a small one (all six).
+ */
 export function matchesTypes(place: Row, types: string | undefined): boolean {
   if (!types) return true;
+  const names = String(place.type).split(';');
+  const code = String(place.typecode);
   return types
     .split('|')
     .map((t) => t.trim())
     .filter(Boolean)
     .some((t) => {
-      if (/^\d{6}$/.test(t)) return String(place.typecode).startsWith(t.replace(/(00)+$/, ''));
-      return String(place.type).includes(t);
+      if (!/^\d{6}$/.test(t)) return names.includes(t);
+      if (t.endsWith('0000')) return code.startsWith(t.slice(0, 2));
+      if (t.endsWith('00')) return code.startsWith(t.slice(0, 4));
+      return code === t;
     });
+}
+
+/** The service takes coordinates with at most six decimals. */
+const SIX_DECIMALS = /^-?\d+(\.\d{1,6})?,-?\d+(\.\d{1,6})?$/;
+
+/** Fields of a place that the reply holds only with extensions "all". */
+const ALL_ONLY = ['tag', 'postcode', 'website', 'email', 'gridcode', 'navi_poiid', 'entr_location', 'exit_location', 'alias', 'indoor_data', 'biz_ext', 'photos'];
+
+/** A place as the reply writes it: every field the service lists, empty ones as []. */
+function replyPlace(p: Row, distance: number, all: boolean): Record<string, unknown> {
+  const id = String(p.id);
+  const { photos, ...fields } = p;
+  const place: Record<string, unknown> = {
+    id,
+    parent: [],
+    childtype: [],
+    name: fields.name,
+    tag: [],
+    type: fields.type,
+    typecode: fields.typecode,
+    biz_type: [],
+    address: fields.address,
+    location: fields.location,
+    tel: fields.tel,
+    postcode: [],
+    website: [],
+    email: [],
+    pcode: fields.pcode,
+    pname: fields.pname,
+    citycode: fields.citycode,
+    cityname: fields.cityname,
+    adcode: fields.adcode,
+    adname: fields.adname,
+    importance: [],
+    shopid: [],
+    shopinfo: '0',
+    poiweight: [],
+    gridcode: String(3313600000 + (id.charCodeAt(9) * 7919) % 99999),
+    distance: String(Math.round(distance)),
+    navi_poiid: [],
+    entr_location: [],
+    business_area: fields.business_area,
+    exit_location: [],
+    match: '0',
+    recommend: '0',
+    timestamp: [],
+    alias: [],
+    indoor_map: '0',
+    indoor_data: { cpid: [], floor: [], truefloor: [], cmsid: [] },
+    groupbuy_num: '0',
+    discount_num: '0',
+    biz_ext: { rating: String(3.5 + (id.charCodeAt(9) % 15) / 10), cost: [] },
+    event: [],
+    children: [],
+    photos,
+  };
+  if (!all) for (const key of ALL_ONLY) delete place[key];
+  return place;
 }
 
 function matchesKeywords(place: Row, keywords: string | undefined): boolean {
@@ -34,8 +101,10 @@ function matchesKeywords(place: Row, keywords: string | undefined): boolean {
 export function amapRoutes(app: FastifyInstance, ctx: StandinContext): void {
   app.get('/v3/place/around', async (req) => {
     if (!q(req, 'key')) return NO_KEY;
-    const centre = parseLngLat(q(req, 'location'));
-    if (!centre) return q(req, 'location') ? BAD_PARAMS : MISSING_PARAMS;
+    const location = q(req, 'location');
+    if (!location) return MISSING_PARAMS;
+    const centre = SIX_DECIMALS.test(location) ? parseLngLat(location) : null;
+    if (!centre) return BAD_PARAMS;
     const radius = Math.min(qInt(req, 'radius', 5000), 50000);
     const offset = qInt(req, 'offset', 20, 25);
     const page = qInt(req, 'page', 1, 100);
@@ -51,14 +120,7 @@ export function amapRoutes(app: FastifyInstance, ctx: StandinContext): void {
       .filter(({ d }) => d <= radius)
       .sort((a, b) => a.d - b.d);
 
-    const pois = found.slice((page - 1) * offset, page * offset).map(({ p, d }) => ({
-      parent: [],
-      childtype: [],
-      biz_type: [],
-      ...p,
-      distance: String(Math.round(d)),
-      ...(all ? { biz_ext: { rating: String(3.5 + (String(p.id).charCodeAt(9) % 15) / 10), cost: [] }, entr_location: [], exit_location: [] } : {}),
-    }));
+    const pois = found.slice((page - 1) * offset, page * offset).map(({ p, d }) => replyPlace(p, d, all));
     return { status: '1', count: String(found.length), info: 'OK', infocode: '10000', suggestion: { keywords: [], cities: [] }, pois };
   });
 

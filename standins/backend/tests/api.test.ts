@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandinContext } from '../context.ts';
 import { CAR_KEYS, DRIVER_KEYS } from '../schema.ts';
+import { CONVERT_INVALID_KEY, CONVERT_INVALID_PARAMS, CONVERT_MISSING_PARAMS, CONVERT_ONE, CONVERT_TWO } from '../../contract-samples/convert.ts';
+import { ALL_ONLY_FIELDS, NEARBY_ALL, NEARBY_BASE, NEARBY_INVALID_KEY, NEARBY_INVALID_PARAMS, NEARBY_MISSING_PARAMS, NEARBY_NONE } from '../../contract-samples/nearby.ts';
+import { shapeDifferences } from '../../contract-samples/shape.ts';
 import { API, FORM, backend, formPost, getJson } from './helpers.ts';
 import { shapeDifferences } from '../../contract-samples/shape.ts';
 import { S6_NOW_OK, S6_UNKNOWN_LOCATION } from '../../contract-samples/weather-s6.ts';
@@ -171,10 +174,21 @@ describe('map web service', () => {
     expect(body.info).toMatch(/\w/);
   });
 
+  const CATEGORIES = [
+    ['服务区', '180300'],
+    ['餐饮服务', '050000'],
+    ['土特产专卖店', '061214'],
+    ['汽车维修', '030000'],
+    ['住宿服务', '100000'],
+    ['购物服务', '060000'],
+  ];
+  const around = (query: Record<string, string>) =>
+    getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', output: 'json', radius: '10000', extensions: 'all', ...query });
+
   it('finds places of each category around the test position, nearest first', async () => {
     const seen = new Set<string>();
-    for (const types of ['服务区', '餐饮服务', '土特产', '汽车维修', '住宿服务', '购物服务']) {
-      const body = await getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', output: 'json', radius: '10000', types });
+    for (const [types] of CATEGORIES) {
+      const body = await around({ types });
       expect(body).toMatchObject({ status: '1', infocode: '10000' });
       expect(body.pois.length).toBeGreaterThan(2);
       expect(Number(body.count)).toBe(body.pois.length);
@@ -182,33 +196,71 @@ describe('map web service', () => {
       expect(distances).toEqual([...distances].sort((a, b) => a - b));
       expect(Math.max(...distances)).toBeLessThanOrEqual(10000);
       for (const p of body.pois) {
-        expect(p.type).toContain(types);
+        expect(p.type.split(';')).toContain(types);
         expect(p.location).toMatch(/^\d+\.\d+,\d+\.\d+$/);
-        for (const k of ['name', 'pname', 'cityname', 'address', 'distance']) expect(typeof p[k]).toBe('string');
-        expect(Array.isArray(p.photos)).toBe(true);
         seen.add(p.name);
       }
     }
     expect(seen.size).toBeGreaterThan(25);
-    const far = await getJson(app, '/v3/place/around', { key: 'k', location: '0.5,0.5', radius: '10000', types: '服务区' });
+    const far = await around({ location: '0.5,0.5', types: '服务区' });
     expect(far).toMatchObject({ status: '1', count: '0', pois: [] });
   });
 
-  it('has at least two places of each category within 2 km of the test position, covering the detail cases', async () => {
-    type Poi = { distance: string; tel: unknown; photos: unknown[]; address: string };
+  it('answers in the documented shapes: photos and the other details only with extensions "all"', async () => {
+    const all = await around({ types: '服务区' });
+    expect(shapeDifferences(NEARBY_ALL, all)).toEqual([]);
+    const base = await around({ types: '服务区', extensions: 'base' });
+    expect(shapeDifferences(NEARBY_BASE, base)).toEqual([]);
+    const plain = await getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', types: '服务区' });
+    for (const body of [base, plain]) {
+      expect(body.pois.length).toBeGreaterThan(0);
+      for (const p of body.pois) for (const field of ALL_ONLY_FIELDS) expect(p, field).not.toHaveProperty(field);
+    }
+    expect(shapeDifferences(NEARBY_NONE, await around({ location: '0.5,0.5', types: '服务区' }))).toEqual([]);
+  });
+
+  it.each([
+    ['no key', { key: '' }, NEARBY_INVALID_KEY],
+    ['no location', { location: '' }, NEARBY_MISSING_PARAMS],
+    ['seven decimals', { location: '113.3509123,23.119495' }, NEARBY_INVALID_PARAMS],
+    ['a malformed centre', { location: '113.35;23.11' }, NEARBY_INVALID_PARAMS],
+  ])('answers %s with the documented error', async (_n, query, error) => {
+    expect(await around({ types: '服务区', ...query })).toEqual(error);
+  });
+
+  it('matches types by whole names or codes, "|"-separated, never by a part of a name', async () => {
+    const names = async (types: string) => ((await around({ types })).pois as { name: string }[]).map((p) => p.name).sort();
+    for (const [name, code] of CATEGORIES) expect(await names(code), name).toEqual(await names(name));
+    expect(await names('0612')).toEqual([]);
+    for (const part of ['土特产', '服务', '特产专卖店', '交通设施服务']) expect(await names(part), part).toEqual([]);
+    expect(await names('061200')).toEqual(await names('土特产专卖店'));
+    expect(await names('住宿服务|土特产专卖店')).toEqual([...(await names('住宿服务')), ...(await names('061214'))].sort());
+  });
+
+  it('has at least two places of each category within 2 km of the test position, by name and by code, covering the detail cases', async () => {
+    type Poi = { distance: string; tel: unknown; photos: unknown[]; address: unknown };
     const near: Poi[] = [];
-    for (const types of ['服务区', '餐饮服务', '土特产', '汽车维修', '住宿服务', '购物服务']) {
-      const body = await getJson(app, '/v3/place/around', { key: 'k', location: '113.350912,23.119495', output: 'json', radius: '10000', types });
-      const close = (body.pois as Poi[]).filter((p) => Number(p.distance) <= 2000);
-      expect(close.length, types).toBeGreaterThanOrEqual(2);
-      near.push(...close);
+    for (const category of CATEGORIES) {
+      for (const types of category) {
+        const close = ((await around({ types })).pois as Poi[]).filter((p) => Number(p.distance) <= 2000);
+        expect(close.length, types).toBeGreaterThanOrEqual(2);
+        near.push(...close);
+      }
     }
     expect(near.some((p) => typeof p.tel === 'string' && /^020-\d+;020-\d+$/.test(p.tel))).toBe(true);
     expect(near.some((p) => Array.isArray(p.tel) && p.tel.length === 0)).toBe(true);
     expect(near.some((p) => p.photos.length === 0)).toBe(true);
     expect(near.some((p) => p.photos.length >= 4)).toBe(true);
     expect(Math.max(...near.map((p) => p.photos.length))).toBeLessThanOrEqual(5);
-    expect(near.some((p) => p.address === '')).toBe(true);
+    expect(near.some((p) => Array.isArray(p.address) && p.address.length === 0)).toBe(true);
+  });
+
+  it('answers conversions in the documented shapes', async () => {
+    expect(shapeDifferences(CONVERT_ONE, await convert({ locations: '116.404,39.915', coordsys: 'gps' }))).toEqual([]);
+    expect(shapeDifferences(CONVERT_TWO, await convert({ locations: '116.404,39.915|106.1,38.2', coordsys: 'gps' }))).toEqual([]);
+    expect(await convert({ key: '', locations: '116.404,39.915' })).toEqual(CONVERT_INVALID_KEY);
+    expect(await convert({})).toEqual(CONVERT_MISSING_PARAMS);
+    expect(await convert({ locations: '106.1;38.2' })).toEqual(CONVERT_INVALID_PARAMS);
   });
 });
 

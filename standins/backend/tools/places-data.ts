@@ -2,6 +2,7 @@
 import { DEFAULT_CENTRE, TEST_POSITION } from '../positions.ts';
 import { pointNear, seededRandom } from '../util/random.ts';
 
+/** A category's `type` holds its big, middle and small names of the service's list of place types, `typecode` the small one's code. */
 interface Category {
   type: string;
   typecode: string;
@@ -11,7 +12,7 @@ interface Category {
 
 const CATEGORIES: Category[] = [
   {
-    type: '交通设施服务;服务区;高速服务区',
+    type: '道路附属设施;服务区;高速服务区',
     typecode: '180300',
     gz: ['天河东服务区', '黄村服务区(往深圳方向)', '科韵服务区', '龙洞服务区(往河源方向)', '火炉山停车区'],
     yc: ['银川东服务区', '贺兰服务区', '永宁服务区', '望洪服务区', '黄羊滩服务区', '姚伏停车区'],
@@ -24,7 +25,7 @@ const CATEGORIES: Category[] = [
   },
   {
     type: '购物服务;专卖店;土特产专卖店',
-    typecode: '061208',
+    typecode: '061214',
     gz: ['岭南特产店', '增城荔枝干行', '从化蜂蜜专卖', '广式腊味铺', '新会陈皮老字号'],
     yc: ['枸杞特产店', '滩羊肉专卖', '贺兰石工艺品店', '葡萄酒特产馆', '灵武长枣干货铺'],
   },
@@ -56,7 +57,7 @@ export interface Place {
   name: string;
   type: string;
   typecode: string;
-  address: string;
+  address: string | never[];
   location: string;
   tel: string | never[];
   pname: string;
@@ -118,7 +119,7 @@ export function buildPlaces(): Place[] {
           name,
           type: cat.type,
           typecode: cat.typecode,
-          address: emptyAddress ? '' : `${street}${1 + Math.floor(rnd() * 380)}号`,
+          address: emptyAddress ? [] : `${street}${1 + Math.floor(rnd() * 380)}号`,
           location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
           tel: phones.length ? phones.join(';') : [],
           pname: area === 'gz' ? '广东省' : '宁夏回族自治区',

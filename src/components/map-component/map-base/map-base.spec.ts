@@ -253,6 +253,23 @@ describe.each(BOTH)('%s', (_name, type) => {
     input.remove();
     expect(el).toBeTruthy();
   });
+
+  it.each([
+    ['null', null, 23.1],
+    ['""', 113.3, ''],
+    ['[]', [], []],
+    ['0', 0, 23.1],
+    ['no location', undefined, undefined],
+  ])('moves nothing for a place whose coordinate is %s', async (_n, lng, lat) => {
+    const { c, marker, params, complete, settleModal, map } = open(type as Type<MapBase>, { position: HOME });
+    complete();
+    const before = { position: { ...params.position }, address: params.address, marker: marker()!.getPosition() };
+    const clears = map()!.clearMapCalls;
+    c.barFocused();
+    await settleModal({ name: '空坐标', location: lng === undefined ? undefined : { lng, lat } });
+    expect({ position: params.position, address: params.address, marker: marker()!.getPosition() }).toEqual(before);
+    expect(map()!.clearMapCalls).toBe(clears);
+  });
 });
 
 describe('MapLocation only', () => {

@@ -1,5 +1,6 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { usableCoordinate } from '../../../core/coordinates';
 import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
@@ -140,8 +141,9 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
           this.modalOpen = false;
           if (this.gone || !place) return;
           const at = place.location;
-          const position = at ? numericPosition({ lng: at.lng, lat: at.lat }) : null;
-          if (!position || !Number.isFinite(position.lng) || !Number.isFinite(position.lat)) return;
+          // null, "" or [] would read as 0: such a place moves nothing.
+          if (!at || !usableCoordinate(at.lng) || !usableCoordinate(at.lat)) return;
+          const position = numericPosition({ lng: at.lng, lat: at.lat });
           this.placeChosen(position);
           this.drawMarker(position, mapText(place.name));
         },

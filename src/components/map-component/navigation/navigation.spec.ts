@@ -8,12 +8,13 @@ import { MapApi } from '../../../core/platform/amap';
 import { fakeAMap } from '../../../core/platform/testing/fake-amap';
 import type { Position } from '../../../core/types';
 import { HomeAMap } from '../map-params';
+import { ROUTE_FOUND } from '../../../../standins/contract-samples/driving';
 import { Navigation, ROUTE_WAIT_LIMIT_MS } from './navigation';
 
 const HOME = { lng: 113.350912, lat: 23.119495 };
 const END = { lng: 113.3245, lat: 23.1064 };
 
-function open(options: { holdLoads?: boolean; noMap?: boolean } = {}) {
+function open(options: { holdLoads?: boolean; noMap?: boolean; navigationType?: number } = {}) {
   vi.useFakeTimers();
   const amap = fakeAMap();
   amap.control.holdLoads = !!options.holdLoads;
@@ -41,7 +42,7 @@ function open(options: { holdLoads?: boolean; noMap?: boolean } = {}) {
       { provide: HomeAMap, useValue: home },
       { provide: ModalController, useValue: {} },
       { provide: Platform, useValue: { is: () => false } },
-      { provide: PAGE_CONTEXT, useValue: createPageContext('Navigation', { navigationType: 2, markerLocation: END }) },
+      { provide: PAGE_CONTEXT, useValue: createPageContext('Navigation', { navigationType: options.navigationType ?? 2, markerLocation: END }) },
     ],
   });
   const fixture = TestBed.createComponent(Navigation);
@@ -72,6 +73,17 @@ describe('Navigation', () => {
     expect(hides()).toBe(1);
     vi.advanceTimersByTime(ROUTE_WAIT_LIMIT_MS);
     expect(hides()).toBe(1);
+  });
+
+  it.each([
+    [1, '费用最少', 1],
+    [2, '距离最短', 2],
+    [3, '速度最快', 0],
+  ])('preference %i (%s) searches with the driving policy %i', (navigationType, _name, policy) => {
+    const { page, amap, position } = open({ navigationType });
+    position.next(HOME);
+    expect((amap.drivings[0].options as { policy?: number }).policy).toBe(policy);
+    expect(page.navigationType).toBe(navigationType);
   });
 
   it('asks the position only once the driving service has loaded', () => {
@@ -110,7 +122,7 @@ describe('Navigation', () => {
     vi.advanceTimersByTime(1);
     expect(hides()).toBe(1);
     position.next(HOME);
-    amap.drivings[0].answer('complete', {});
+    amap.drivings[0].answer(...(ROUTE_FOUND as unknown as [string, unknown]));
     expect(hides()).toBe(1);
   });
 
@@ -121,7 +133,7 @@ describe('Navigation', () => {
     expect(nav.dismiss.mock.calls[0]).toHaveLength(1);
     fixture.destroy();
     expect(hides()).toBe(1);
-    amap.drivings[0].answer('complete', {});
+    amap.drivings[0].answer(...(ROUTE_FOUND as unknown as [string, unknown]));
     expect(hides()).toBe(1);
     expect((map as unknown as { destroyed: boolean }).destroyed).toBe(false);
   });

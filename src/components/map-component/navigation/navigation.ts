@@ -5,7 +5,7 @@ import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
 import type { NavigationMode, Position } from '../../../core/types';
-import { HomeAMap, numericPosition } from '../map-params';
+import { HomeAMap, drivingPolicy, numericPosition } from '../map-params';
 
 /** The route search runs with this city whatever the user's position; start and end are coordinates. */
 export const ROUTE_CITY = '广州市';
@@ -65,7 +65,7 @@ export class Navigation extends PageBase {
         panel: this.panel().nativeElement,
         map: this.map ?? undefined,
         showTraffic: true,
-        policy: this.navigationType,
+        policy: drivingPolicy(this.navigationType),
       });
       this.doSearch(driving);
       this.navigationIsReady.set(true);

@@ -6,6 +6,7 @@ import { NavService } from '../../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../../core/navigation/page-context';
 import { MapApi } from '../../../core/platform/amap';
 import { fakeAMap } from '../../../core/platform/testing/fake-amap';
+import { SEARCH_ERROR, SEARCH_FOUND, SEARCH_NO_DATA, SEARCH_OTHER_CITIES } from '../../../../standins/contract-samples/place-search';
 import { NO_MATCH, SEARCH_FAILED, SearchAddress } from './search-address';
 
 const place = (name: string, address?: unknown) => ({ name, address, location: { lng: 113.3, lat: 23.1 } });
@@ -141,11 +142,37 @@ describe('SearchAddress', () => {
     expect(el.querySelector('ion-content img, ion-content b')).toBeNull();
   });
 
-  it('takes a complete reply without a place list as no places', () => {
-    const { rows, last } = open({ address: 'x', city: '' });
+  it('reads the sample answers: places become rows, no place toasts the miss, a failure the failure', () => {
+    const { rows, last, type, toasts } = open({ address: 'x', city: '广州市' });
     vi.advanceTimersByTime(600);
-    last().answer('complete', { info: 'OK' });
-    expect(rows()).toEqual([]);
+    last().answer(...(SEARCH_FOUND as unknown as [string, unknown]));
+    expect(rows()).toEqual([
+      { name: '广州塔', tags: ['阅江西路222号'] },
+      { name: '广州塔(地铁站)', tags: ['3号线', 'APM线'] },
+    ]);
+    for (const [i, sample] of [SEARCH_OTHER_CITIES, SEARCH_NO_DATA, SEARCH_ERROR].entries()) {
+      type(`q${i}`);
+      vi.advanceTimersByTime(600);
+      last().answer(...(sample as unknown as [string, unknown]));
+    }
+    expect(toasts()).toEqual([NO_MATCH, NO_MATCH, SEARCH_FAILED]);
+    expect(rows().map((r) => r.name)).toEqual(['广州塔', '广州塔(地铁站)']);
+  });
+
+  it.each([
+    ['without a place list', { info: 'OK' }],
+    ['with an empty place list', { info: 'OK', poiList: { pois: [], count: 0, pageIndex: 1, pageSize: 10 } }],
+    ['with no list of places', { info: 'OK', poiList: { pois: {}, count: 1 } }],
+    ['with city suggestions', { info: 'TIP_CITIES', cityList: [{ name: '银川市', citycode: '0951', adcode: '640100', count: 2 }] }],
+  ])('takes a complete answer %s as no match: the toast, the rows kept', (_n, result) => {
+    const { rows, last, type, toasts } = open({ address: 'a', city: '广州市' });
+    vi.advanceTimersByTime(600);
+    last().answer(...complete(place('a1')));
+    type('b');
+    vi.advanceTimersByTime(600);
+    last().answer('complete', result);
+    expect(toasts()).toEqual([NO_MATCH]);
+    expect(rows().map((r) => r.name)).toEqual(['a1']);
   });
 
   it('closes with the tapped place itself, once', () => {

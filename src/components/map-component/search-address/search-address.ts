@@ -150,10 +150,12 @@ export class SearchAddress extends PageBase implements OnInit {
       const run = (search: AMapTypes.PlaceSearch) =>
         search.search(text, (status, result) => {
           if (this.gone || query !== this.latestQuery) return;
-          if (status === 'complete') {
+          const places = status === 'complete' ? placesOf(result) : [];
+          if (places.length > 0) {
             this.historyButton.set(false);
-            subscriber.next(placesOf(result));
-          } else if (status === 'no_data') {
+            subscriber.next(places);
+          } else if (status === 'complete' || status === 'no_data') {
+            // No place in the city: the service may still answer "complete", with other cities to suggest.
             this.native.showToast(NO_MATCH);
           } else {
             this.lastPassed = undefined;

@@ -129,11 +129,19 @@ describe('SuroundDetailPage', () => {
     expect(shown()).toMatchObject({ photos: cells, photoRow: row, noPhoto: none });
   });
 
-  it('blanks a photo that does not load', () => {
-    const { el } = open();
-    const img = el.querySelector<HTMLImageElement>('.detail-photo img')!;
-    img.dispatchEvent(new Event('error'));
-    expect(img.style.visibility).toBe('hidden');
+  it.each([
+    ['one of three fails: its cell is blank, the row stays', 3, [1], 'visible', 'hidden'],
+    ['two of three fail', 3, [0, 2], 'visible', 'hidden'],
+    ['all three fail: "暂无图片信息" instead', 3, [0, 1, 2], 'hidden', 'visible'],
+    ['the only one fails', 1, [0], 'hidden', 'visible'],
+    ['one fails twice of two', 2, [0, 0], 'visible', 'hidden'],
+  ])('photos that do not load: %s', (_what, count, failing, row, none) => {
+    const photos = Array.from({ length: count }, (_, i) => photo(`http://h/${i}.png`));
+    const { el, shown } = open({ searchData: { ...PLACE, photos }, searchTitle: '3' });
+    const imgs = [...el.querySelectorAll<HTMLImageElement>('.detail-photo img')];
+    for (const i of failing) imgs[i].dispatchEvent(new Event('error'));
+    expect(imgs.map((img) => img.style.visibility === 'hidden')).toEqual(imgs.map((_, i) => failing.includes(i)));
+    expect(shown()).toMatchObject({ photoRow: row, noPhoto: none });
   });
 
   it.each([

@@ -39,6 +39,9 @@ export class SuroundDetailPage extends PageBase implements OnDestroy {
   readonly images1 = signal('');
   readonly images2 = signal('');
   readonly images3 = signal('');
+  /** How many photos the row shows, and which of its cells failed to load. */
+  private shownPhotos = 0;
+  private readonly failedPhotos = new Set<number>();
 
   protected readonly text = poiText;
   protected readonly address = poiAddress;
@@ -99,15 +102,26 @@ export class SuroundDetailPage extends PageBase implements OnDestroy {
     this.pageImageSrc.set(category?.buttonImage ?? '');
 
     const photos = photoUrls(place.photos);
-    this.isShowImage.set(photos.length ? 'visible' : 'hidden');
-    this.isHiddenImage.set(photos.length ? 'hidden' : 'visible');
+    this.shownPhotos = photos.length;
+    this.failedPhotos.clear();
+    this.showPhotos(photos.length > 0);
     this.images1.set(photos[0] ?? '');
     this.images2.set(photos[1] ?? '');
     this.images3.set(photos[2] ?? '');
   }
 
-  /** A photo that does not load leaves its cell blank. */
-  photoFailed(event: Event): void {
+  /**
+   * A photo that does not load leaves its cell blank; when none loads (an http address
+   * inside the phone shell's https page, a broken one) the row gives way to "暂无图片信息".
+   */
+  photoFailed(event: Event, cell: number): void {
     (event.target as HTMLElement).style.visibility = 'hidden';
+    this.failedPhotos.add(cell);
+    if (this.shownPhotos > 0 && this.failedPhotos.size >= this.shownPhotos) this.showPhotos(false);
+  }
+
+  private showPhotos(shown: boolean): void {
+    this.isShowImage.set(shown ? 'visible' : 'hidden');
+    this.isHiddenImage.set(shown ? 'hidden' : 'visible');
   }
 }
