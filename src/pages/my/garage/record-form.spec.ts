@@ -316,6 +316,23 @@ describe('sending from a form', () => {
     expect([toasts(), reload.mock.calls.length, nav.completeAndClose.mock.calls.length]).toEqual([[], 0, 0]);
   });
 
+  it.each([
+    ['while its confirmation is open', false],
+    ['while its request is under way', true],
+  ])('a form left by its back arrow %s toasts, calls and closes nothing, though its view is still leaving', async (_case, confirmFirst) => {
+    const reply = new Subject<unknown>();
+    const { page, el, toasts, sent, reload, nav, lastAlert, settle } = form(MycarUpdatePage, { myDataDic: car }, reply);
+    page.submitDelete();
+    await settle();
+    if (confirmFirst) await lastAlert().tap('确定');
+    el.querySelector<HTMLElement>('.top-title-left')!.click();
+    if (!confirmFirst) await lastAlert().tap('确定');
+    reply.next({ resultCode: 'SUCCESS' });
+    await settle();
+    expect(sent()).toEqual(confirmFirst ? [['deleteTrafficAppCar', { ID: 104 }]] : []);
+    expect([toasts(), reload.mock.calls.length, nav.completeAndClose.mock.calls.length]).toEqual([[], 0, 0]);
+  });
+
   it('the back arrow closes the form and sends nothing', () => {
     const { el, nav, sent, reload } = form(MycarAddPage, { myUSERID: '1' });
     el.querySelector<HTMLElement>('.top-title-left')!.click();
