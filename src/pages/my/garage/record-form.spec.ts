@@ -221,6 +221,17 @@ describe('driver forms', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [MycarAddPage, 'getCarType', 'CarTypePage', 0],
+    [MydriverAddPage, 'getDriverType', 'DriverTypePage', 0],
+    [MydriverUpdatePage, 'getDriverSex', null, 1],
+  ])('%o: %s opens its chooser', async (type, member, picker, sheetCount) => {
+    const { page, nav, sheets, settle } = form(type as Type<RecordFormPage>, { myUSERID: '1', myDataDic: driver });
+    (page as unknown as Record<string, () => void>)[member]();
+    await settle();
+    expect([nav.push.mock.calls.map((c) => c[1]), sheets.created.length]).toEqual([picker ? [picker] : [], sheetCount]);
+  });
+
   it('a double tap on a chooser field opens one chooser', async () => {
     const { page, nav, sheets, settle } = form(MydriverAddPage, { myUSERID: '1' });
     page.choose(page.family.fields[4]);
