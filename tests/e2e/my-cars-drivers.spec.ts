@@ -202,6 +202,34 @@ test('a list keeps its rows through failing reloads and the control closes a sec
   expect(pageErrors).toEqual([]);
 });
 
+test('overlapping loads: an earlier success stays through a newer failure, and a late older reply does not undo a newer one', async ({ page, standin, pageErrors }) => {
+  // The first load answers late; the pull sent meanwhile fails at once.
+  await standin.fault('getTrafficAppCar', 'slow', { ms: 2500 });
+  await standin.fault('getTrafficAppCar', 'fail', { times: -1 });
+  await openList(page, 'MycarListPage', DRIVER01, '我的车辆');
+  await pullToRefresh(page, topPage(page));
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBeGreaterThanOrEqual(2);
+  await expect(rows(page)).toHaveCount(4, { timeout: 5000 });
+  await clearFaults();
+
+  // A pull answers late with the old rows; a second pull, sent after it, answers first.
+  await standin.fault('getTrafficAppCar', 'slow', { ms: 4000 });
+  await standin.fault('getTrafficAppCar', 'body', { body: { resultCode: 'SUCCESS', listDate: [{ ID: 9, CAR_TYPE: 4, CAR_NO: '宁A NEW01' }] } });
+  const sent = (await calls(standin, 'getTrafficAppCar')).length;
+  await pullToRefresh(page, topPage(page));
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBe(sent + 1);
+  await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 3000 });
+  await pullToRefresh(page, topPage(page));
+  await expect(values(page, 1)).toHaveText(['宁A NEW01'], { timeout: 3000 });
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBe(sent + 2);
+  // Wait until the slow reply has come (the stand-in logs a request when it arrives): it changes nothing.
+  const slowSent = (await standin.requests()).filter((r) => r.path.endsWith('/getTrafficAppCar'))[sent].time;
+  await page.waitForTimeout(Math.max(0, slowSent + 4500 - Date.now()));
+  await expect(values(page, 1)).toHaveText(['宁A NEW01']);
+  await expect(values(page, 2)).toHaveText(['面包车']);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a failing form request shows nothing, keeps the form and lets the user try again', async ({ page, standin, pageErrors }) => {
   await openList(page, 'MydriverListPage', DRIVER01, '驾驶员列表');
   await rows(page).first().click();
