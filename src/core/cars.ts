@@ -1,4 +1,3 @@
-import { numericValue } from './coordinates';
 import type { FieldValue } from './road-events';
 import type { RecordBook } from './user-records';
 
@@ -32,12 +31,20 @@ const TYPE_NAMES = ['未知', '客车', '货车', '轿车', '面包车', '小货
 export const CAR_TYPES: readonly CarTypeRow[] = TYPE_NAMES.map((typeName, code) => ({ cartType: String(code), typeName }));
 
 /**
- * The name of a type code by its numeric value: 3 and "3" alike, the empty text as 0;
- * a code outside 0 to 10, text that is no number, or none at all has no name.
+ * The name of a type code by its value: the whole number 3 and its decimal text "3"
+ * alike, the empty text as 0. A code outside 0 to 10, a fraction, or text in any other
+ * form ("0x3", "1e1", " 3", "3.0") has no name; nor has a missing code.
  */
 export function carTypeName(code: unknown): string | undefined {
-  const n = code === '' ? 0 : numericValue(code);
-  return Number.isInteger(n) && n >= 0 && n < TYPE_NAMES.length ? TYPE_NAMES[n] : undefined;
+  const n = typeCode(code);
+  return n !== null && n < TYPE_NAMES.length ? TYPE_NAMES[n] : undefined;
+}
+
+/** A type code as a whole number 0 or more, or null when the value is no code. */
+function typeCode(code: unknown): number | null {
+  if (code === '') return 0;
+  if (typeof code === 'number') return Number.isInteger(code) && code >= 0 ? code : null;
+  return typeof code === 'string' && /^[0-9]+$/.test(code) ? Number(code) : null;
 }
 
 /** A reply's record as the list shows it, with its type name added; the record itself is left alone. */

@@ -6,6 +6,11 @@ export const LOGIN_KEYS = { isLogin: 'isLogin', userName: 'myUserName', userId: 
 /** A user id as the back-end sends it: a number (0 too) or a non-empty text. */
 export type UserId = string | number;
 
+/** The first row of a successful login reply: of its fields only the user's id is read. */
+export interface LoginUserRow {
+  readonly USERID?: unknown;
+}
+
 /**
  * The user id of a successful login reply: `USERID` of the first record. None when
  * the reply has no records, its first row is no record, or the id is missing, empty
@@ -14,7 +19,7 @@ export type UserId = string | number;
 export function loginUserId(reply: ApiReply<unknown> | null | undefined): UserId | null {
   const first = recordsOf(reply)[0];
   if (!first || typeof first !== 'object' || Array.isArray(first)) return null;
-  const id = (first as Record<string, unknown>)['USERID'];
+  const id = (first as LoginUserRow).USERID;
   if (typeof id === 'number') return Number.isFinite(id) ? id : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }

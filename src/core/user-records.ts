@@ -25,7 +25,6 @@ export interface RecordBook {
 /** What the callbacks handed between these pages resolve with. */
 export const CALLBACK_DONE = '成功取到B页面返回的参数';
 
-/** Only records become rows; anything else in a reply's list is left out. */
 /** A form value that counts as not filled in: missing, null or the empty text. Blanks count as filled. */
 export function isEmptyValue(value: unknown): boolean {
   return value == null || value === '';

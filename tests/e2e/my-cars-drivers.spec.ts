@@ -47,7 +47,7 @@ test('cars: added with a picked type, changed, deleted, the list following; edit
   await expect(values(page, 1)).toHaveText(['宁A8K2J6', '宁A·D0517', '粤A5M3P8', '宁B 3C&9F']);
   await expect(values(page, 2)).toHaveText(['轿车', '中型客车', 'SUV/MPV', '未知']);
   await expect(rows(page).first().locator('.record-label').first()).toHaveText('车 牌 号:');
-  await page.screenshot({ path: '/tmp/cars/car-list.png' });
+  await page.screenshot({ path: test.info().outputPath('car-list.png') });
 
   // Add: the type comes from the picker, typed text in the type field would not count.
   await topPage(page).locator('top-title .top-title-right').click();
@@ -64,7 +64,7 @@ test('cars: added with a picked type, changed, deleted, the list following; edit
   await expect(field(page, 1)).toHaveValue('货车');
   await field(page, 2).fill('VIN 1&2');
   await field(page, 3).fill('ENG-1');
-  await page.screenshot({ path: '/tmp/cars/car-add.png' });
+  await page.screenshot({ path: test.info().outputPath('car-add.png') });
   await button(page, '添加车辆').dblclick();
   await toastSays(page, '添加车辆成功');
   await expect(title(page)).toHaveText('我的车辆');
@@ -135,11 +135,11 @@ test('drivers: sex chooser, licence picker and "请输入准驾车型"; added, c
   await expect(title(page)).toHaveText('车辆类型');
   await expect(topPage(page).locator('.picker-row')).toHaveCount(16);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/cars/driver-type.png' });
+  await page.screenshot({ path: test.info().outputPath('driver-type.png') });
   await topPage(page).locator('.picker-row', { hasText: '三轮车汽车' }).click();
   await expect(title(page)).toHaveText('添加驾驶员');
   await expect(field(page, 4)).toHaveValue('C4');
-  await page.screenshot({ path: '/tmp/cars/driver-add.png' });
+  await page.screenshot({ path: test.info().outputPath('driver-add.png') });
   await button(page, '添加驾驶员').click();
   await toastSays(page, '添加驾驶员成功');
   await expect(title(page)).toHaveText('驾驶员列表');
@@ -199,6 +199,34 @@ test('a list keeps its rows through failing reloads and the control closes a sec
   await pullToRefresh(page, topPage(page));
   await expect(rows(page)).toHaveCount(0);
   await expect(topPage(page).locator('ion-content')).not.toContainText('没有数据');
+  expect(pageErrors).toEqual([]);
+});
+
+test('overlapping loads: an earlier success stays through a newer failure, and a late older reply does not undo a newer one', async ({ page, standin, pageErrors }) => {
+  // The first load answers late; the pull sent meanwhile fails at once.
+  await standin.fault('getTrafficAppCar', 'slow', { ms: 2500 });
+  await standin.fault('getTrafficAppCar', 'fail', { times: -1 });
+  await openList(page, 'MycarListPage', DRIVER01, '我的车辆');
+  await pullToRefresh(page, topPage(page));
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBeGreaterThanOrEqual(2);
+  await expect(rows(page)).toHaveCount(4, { timeout: 5000 });
+  await clearFaults();
+
+  // A pull answers late with the old rows; a second pull, sent after it, answers first.
+  await standin.fault('getTrafficAppCar', 'slow', { ms: 4000 });
+  await standin.fault('getTrafficAppCar', 'body', { body: { resultCode: 'SUCCESS', listDate: [{ ID: 9, CAR_TYPE: 4, CAR_NO: '宁A NEW01' }] } });
+  const sent = (await calls(standin, 'getTrafficAppCar')).length;
+  await pullToRefresh(page, topPage(page));
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBe(sent + 1);
+  await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 3000 });
+  await pullToRefresh(page, topPage(page));
+  await expect(values(page, 1)).toHaveText(['宁A NEW01'], { timeout: 3000 });
+  await expect.poll(async () => (await calls(standin, 'getTrafficAppCar')).length).toBe(sent + 2);
+  // Wait until the slow reply has come (the stand-in logs a request when it arrives): it changes nothing.
+  const slowSent = (await standin.requests()).filter((r) => r.path.endsWith('/getTrafficAppCar'))[sent].time;
+  await page.waitForTimeout(Math.max(0, slowSent + 4500 - Date.now()));
+  await expect(values(page, 1)).toHaveText(['宁A NEW01']);
+  await expect(values(page, 2)).toHaveText(['面包车']);
   expect(pageErrors).toEqual([]);
 });
 

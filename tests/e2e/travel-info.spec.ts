@@ -17,6 +17,18 @@ async function openHome(page: Page): Promise<void> {
   await expect(home(page).locator('.home-city')).toHaveText('广州市');
 }
 
+/** Where a text's own glyphs sit across the page, whatever box holds them. */
+async function textMiddle(page: Page, selector: string): Promise<number> {
+  return topPage(page)
+    .locator(selector)
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return box.x + box.width / 2;
+    });
+}
+
 /** True when the canvas has at least one painted pixel. */
 function chartDrawn(page: Page): Promise<boolean> {
   return topPage(page)
@@ -46,6 +58,8 @@ test.describe('当前油价', () => {
     ]);
     const header = (await oil.locator('.oil-header').boundingBox())!;
     expect(header.height).toBe(50);
+    // The title stays centred on the bar though "Velmar" is wider than the back arrow.
+    expect(Math.abs((await textMiddle(page, '.oil-title')) - (header.x + header.width / 2))).toBeLessThanOrEqual(1);
     const canvas = (await oil.locator('.oil-chart canvas').boundingBox())!;
     expect([Math.round(canvas.height), Math.round(canvas.width)]).toEqual([200, 390]);
     await expect.poll(() => chartDrawn(page)).toBe(true);
@@ -140,6 +154,13 @@ test('"高速热线" shows its two rows, still two after re-entry', async ({ pag
     expect(await rows().locator('a.hotline-dial').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['tel:12123', 'tel:12328']);
   };
   await expectRows();
+  // Each badge keeps 8 px of the row above it and below it (the row's 1 px rule aside).
+  for (const row of await rows().all()) {
+    const [item, badge] = [(await row.boundingBox())!, (await row.locator('road-badge').boundingBox())!];
+    expect([badge.height, Math.round(badge.y - item.y), Math.round(item.y + item.height - badge.y - badge.height)]).toEqual([40, 8, 9]);
+  }
+  const bar = (await topPage(page).locator('top-title .top-title').boundingBox())!;
+  expect(Math.abs((await textMiddle(page, 'top-title .top-title-name')) - (bar.x + bar.width / 2))).toBeLessThanOrEqual(1);
   // "Velmar" fits the badge in its smaller top line.
   const [word, badge] = await Promise.all([rows().first().locator('.road-badge-gs').boundingBox(), rows().first().locator('road-badge').boundingBox()]);
   expect(word!.x).toBeGreaterThanOrEqual(badge!.x);

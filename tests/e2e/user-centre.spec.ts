@@ -167,7 +167,7 @@ test('"软件版本" in a browser, the agreement from the login page, and "推�
   await expect(qr).toHaveAttribute('src', 'assets/imgs/erweima.png');
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(topPage(page).locator('.share-caption')).toBeVisible();
-  await page.screenshot({ path: '/tmp/user-shots/share.png' });
+  await page.screenshot({ path: test.info().outputPath('share.png') });
   await topPage(page).locator('[data-share="qq"]').click();
   await topPage(page).locator('[data-share="wechat"]').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -39,17 +39,20 @@ export abstract class AccountRequestPage extends PageBase implements OnDestroy {
     this.waiting = false;
   }
 
+  /** True when the tap ends here: a request is under way, or a check failed (its text shown as a toast). */
+  protected refused(failedCheck: string | null): boolean {
+    if (this.busy) return true;
+    if (failedCheck) this.native.showToast(failedCheck);
+    return failedCheck !== null;
+  }
+
   /**
-   * With the form's first failed check shown as a toast, or else: the request with the
-   * name and password as typed, its reply handed on once the indicator has closed. A
-   * failed request shows nothing; its address carries the password, so it is not logged.
+   * The request with the name and password as typed, its reply handed on once the
+   * indicator has closed. A failed request shows nothing; its address carries the
+   * password, so it is not logged.
    */
-  protected send(failedCheck: string | null, loadingText: string, endpoint: string, onReply: (reply: ApiReply<unknown> | null, sent: SentAccount) => void): void {
+  protected send(loadingText: string, endpoint: string, onReply: (reply: ApiReply<unknown> | null, sent: SentAccount) => void): void {
     if (this.busy) return;
-    if (failedCheck) {
-      this.native.showToast(failedCheck);
-      return;
-    }
     const sent: SentAccount = { userName: this.username(), passWord: this.password() };
     this.busy = true;
     this.waiting = true;
@@ -60,6 +63,8 @@ export abstract class AccountRequestPage extends PageBase implements OnDestroy {
       .subscribe({
         next: (reply) => {
           this.stopWaiting();
+          // Closed by its back arrow or key while the reply was under way: nothing more.
+          if (this.nav.isClosed(this.page)) return;
           onReply(reply, sent);
         },
         error: () => {

@@ -62,6 +62,11 @@ export class NavService {
     return stack.popTo(index - 1);
   }
 
+  /** True once this service has closed the page, also while its view is still leaving. */
+  isClosed(page: PageContext): boolean {
+    return this.closed.has(page);
+  }
+
   /**
    * Fetches a page's code while the browser is idle, ahead of its first opening, so that
    * the tap only builds the page. A failed fetch is tried again on opening.

@@ -92,7 +92,9 @@ describe('page stack', () => {
     it('leaves the stack alone when the asking page is already gone', async () => {
       const { nav, root, pushOn, names, length } = await hostNav();
       const asking = await pushOn(root);
+      expect(nav.isClosed(asking)).toBe(false);
       await nav.pop(asking);
+      expect([nav.isClosed(asking), nav.isClosed(root)]).toEqual([true, false]);
       await until(async () => (await length()) === 1);
       await pushOn(root, 'OtherTestNavPage');
       await expect(nav.completeAndClose(asking, valueNow('ok'))).resolves.toBe(false);

@@ -5,6 +5,9 @@ import type { BarChartConfig } from './bar-chart';
 /** The fields of the first price record that the page reads. */
 export type OilPriceField = 'GASOLINE89' | 'GASOLINE92' | 'GASOLINE95' | 'DIESELZERO';
 
+/** One row of the reply's list as the back-end writes it; a price is a number or decimal text. */
+export type OilPriceRecord = Partial<Readonly<Record<'CREATETIME' | OilPriceField, unknown>>>;
+
 export interface OilPrices {
   readonly time: string;
   readonly prices: Readonly<Record<OilPriceField, string>>;
@@ -40,14 +43,14 @@ export function firstOilPrices(reply: unknown): OilPrices | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const first: unknown = list[0];
   if (!first || typeof first !== 'object' || Array.isArray(first)) return null;
-  const record = first as Record<string, unknown>;
+  const record = first as OilPriceRecord;
   return {
-    time: fieldText(record['CREATETIME']),
+    time: fieldText(record.CREATETIME),
     prices: {
-      GASOLINE89: fieldText(record['GASOLINE89']),
-      GASOLINE92: fieldText(record['GASOLINE92']),
-      GASOLINE95: fieldText(record['GASOLINE95']),
-      DIESELZERO: fieldText(record['DIESELZERO']),
+      GASOLINE89: fieldText(record.GASOLINE89),
+      GASOLINE92: fieldText(record.GASOLINE92),
+      GASOLINE95: fieldText(record.GASOLINE95),
+      DIESELZERO: fieldText(record.DIESELZERO),
     },
   };
 }

@@ -16,7 +16,14 @@ function setUp(reply: Observable<unknown>, callback: (...args: unknown[]) => unk
     showLoading: vi.fn((t: string) => void events.push(`loading ${t}`)),
     hideLoading: vi.fn(() => void events.push('hide')),
   };
-  const nav = { completeAndClose: vi.fn(async (_page: unknown, c: unknown) => { events.push('close?'); try { await c; return true; } catch { return false; } }), push: vi.fn(async (..._args: unknown[]) => undefined), pop: vi.fn(async () => undefined) };
+  // Like the real service, a page the back arrow popped counts as closed while its view leaves.
+  const closed = new Set<unknown>();
+  const nav = {
+    completeAndClose: vi.fn(async (_page: unknown, c: unknown) => { events.push('close?'); try { await c; return true; } catch { return false; } }),
+    push: vi.fn(async (..._args: unknown[]) => undefined),
+    pop: vi.fn(async (page: unknown) => void closed.add(page)),
+    isClosed: (page: unknown) => closed.has(page),
+  };
   const cb = vi.fn((...args: unknown[]) => { events.push(`callback ${JSON.stringify(args)}`); return callback(...args); });
   TestBed.configureTestingModule({
     providers: [
@@ -87,6 +94,7 @@ describe('login exchange', () => {
       `callback ${JSON.stringify(['1', ' Driver01', id])}`,
       'close?',
     ]);
+    expect(page.userId).toBe(id);
   });
 
   it.each([
@@ -144,6 +152,18 @@ describe('login exchange', () => {
     expect(nav.pop).not.toHaveBeenCalled();
     page.login();
     expect(backend.postForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reply while the page leaves by its back arrow closes the indicator and changes nothing more', () => {
+    const reply = new Subject<unknown>();
+    const { page, fill, storage, cb, native, events } = setUp(reply);
+    fill('driver01', 'Velmar2026');
+    page.login();
+    page.backEventCallback({ click: '1' });
+    reply.next({ resultCode: 'SUCCESS', message: '登录成功', listDate: [{ USERID: 1 }] });
+    expect(events).toEqual(['loading 登陆中...', 'hide']);
+    expect([storage.set.mock.calls.length, cb.mock.calls.length, native.showToast.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(page.userId).toBeUndefined();
   });
 
   it('a page left while waiting closes its indicator, and the late reply changes nothing', () => {

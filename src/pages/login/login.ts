@@ -40,6 +40,8 @@ export class LoginPage extends AccountRequestPage {
   private readonly storage = inject(KeyValueStorage);
 
   readonly argee = signal(false);
+  /** The user id of the successful reply; unset until then. */
+  userId: UserId | undefined;
 
   /** The registration page hands the new account back into the form. */
   readonly callBackFromB = (userName?: string, password?: string): Promise<string> => {
@@ -49,10 +51,15 @@ export class LoginPage extends AccountRequestPage {
     return Promise.resolve('成功取到B页面返回的参数');
   };
 
+  /** The checks, then the request when all pass. */
   login(): void {
-    this.send(loginCheck(this.argee(), this.username(), this.password()), '登陆中...', 'applogin', (reply, sent) =>
-      this.handleReply(reply, sent.userName),
-    );
+    if (this.refused(loginCheck(this.argee(), this.username(), this.password()))) return;
+    this.requestLogin();
+  }
+
+  /** Sends the name and password as typed; the reply decides whether the login is stored. */
+  requestLogin(): void {
+    this.send('登陆中...', 'applogin', (reply, sent) => this.handleReply(reply, sent.userName));
   }
 
   private handleReply(reply: ApiReply<unknown> | null, username: string): void {
@@ -67,6 +74,7 @@ export class LoginPage extends AccountRequestPage {
       this.busy = false;
       return;
     }
+    this.userId = userId;
     this.native.showToast(textOf(reply?.message));
     // Started in this order and not waited for: the opener learns the login from the callback.
     for (const [key, value] of [

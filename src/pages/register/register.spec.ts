@@ -9,7 +9,7 @@ import { RegisterPage, registerCheck } from './register';
 function setUp(reply: Observable<unknown>) {
   const backend = { postForm: vi.fn((_endpoint: string, _params: Record<string, unknown>) => reply) };
   const native = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
-  const nav = { completeAndClose: vi.fn(async () => true), push: vi.fn(), pop: vi.fn(async () => undefined) };
+  const nav = { completeAndClose: vi.fn(async () => true), push: vi.fn(), pop: vi.fn(async () => undefined), isClosed: () => false };
   const callback = vi.fn(() => Promise.resolve('成功取到B页面返回的参数'));
   TestBed.configureTestingModule({
     providers: [

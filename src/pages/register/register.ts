@@ -40,8 +40,15 @@ export function registerCheck(username: string, password: string, passwordRe: st
 export class RegisterPage extends AccountRequestPage {
   readonly passwordRe = signal('');
 
+  /** The checks, then the request when all pass. */
   register(): void {
-    this.send(registerCheck(this.username(), this.password(), this.passwordRe()), '注册中...', 'insertTrafficAppUser', (reply, sent) => {
+    if (this.refused(registerCheck(this.username(), this.password(), this.passwordRe()))) return;
+    this.requestRegister();
+  }
+
+  /** Sends the name and password as typed (not the repeat); a success hands both to the login form. */
+  requestRegister(): void {
+    this.send('注册中...', 'insertTrafficAppUser', (reply, sent) => {
       if (!isSuccess(reply)) {
         this.native.showToast('注册失败');
         this.busy = false;

@@ -80,6 +80,15 @@ describe('RoadPricePage', () => {
     expect(el.querySelector('ion-content')!.querySelectorAll('*')).toHaveLength(1);
   });
 
+  it('skips entries that are no records and shows the rows after them', () => {
+    const { enter, items } = open(of([null, 'x', 3, [], { style: '一客', truckStyle: '7座以下', price: '0.3' }, { style: '五货', price: 1 }]));
+    enter();
+    expect(items()).toEqual([
+      ['车辆类型:一客', '车辆标准:7座以下', '收费标准:0.3元/车公里'],
+      ['车辆类型:五货', '车辆标准:', '收费标准:1元/车公里'],
+    ]);
+  });
+
   it('shows markup in a row as text', () => {
     const { enter, el, fixture } = open(of([{ style: '<b>x</b>', truckStyle: '<img src=x onerror=alert(1)>', price: '1' }]));
     enter();

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
 import { TopTitle } from '../../components/top-title/top-title';
-import { BackendApi } from '../../core/backend-api';
+import { BackendApi, onlyRecords } from '../../core/backend-api';
 import type { HeaderEvent } from '../../core/navigation/header-event';
 import { PageBase } from '../../core/navigation/page-base';
+import { fieldText } from '../../core/road-events';
 
 /** One vehicle class of the toll-rate file; every value is shown as stored. */
 export interface TollRateRow {
@@ -14,6 +15,11 @@ export interface TollRateRow {
 }
 
 export const TOLL_RATE_FILE = 'assets/json/carPrice.json';
+
+/** The file's records in file order, each value as its text; entries that are no records are skipped. */
+export function tollRateRows(file: unknown): TollRateRow[] {
+  return onlyRecords(file).map((row) => ({ style: fieldText(row['style']), truckStyle: fieldText(row['truckStyle']), price: fieldText(row['price']) }));
+}
 
 /** The toll rate per vehicle-kilometre of each vehicle class, from the app's own file. */
 @Component({
@@ -33,15 +39,16 @@ export class RoadPricePage extends PageBase {
     this.loadData();
   }
 
-  /** Reads the file once; a file that can't be read or is no list leaves the list empty. */
+  /**
+   * Reads the file once; a file that can't be read or is no list leaves the list empty,
+   * and an entry that is no record is left out.
+   */
   loadData(): void {
     this.backend
       .getJson<unknown>(TOLL_RATE_FILE)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (rows) => {
-          if (Array.isArray(rows)) this.rows.set(rows as TollRateRow[]);
-        },
+        next: (file) => this.rows.set(tollRateRows(file)),
         error: () => {},
       });
   }

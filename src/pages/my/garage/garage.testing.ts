@@ -19,11 +19,14 @@ export function showPage<P extends { ionViewWillEnter(): void; ionViewDidEnter()
   ...replies: Observable<unknown>[]
 ) {
   const backend = { get: vi.fn((_endpoint: string, _query?: Record<string, unknown>) => replies.shift() ?? NEVER) };
+  // Like the real service, a page the back arrow popped counts as closed while its view leaves.
+  const closed = new Set<unknown>();
   const nav = {
     // Tests call the callbacks they find among the parameters handed over.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     push: vi.fn(async (_from: unknown, _name: string, _params?: Record<string, any>) => undefined),
-    pop: vi.fn(async () => undefined),
+    pop: vi.fn(async (page: unknown) => void closed.add(page)),
+    isClosed: (page: unknown) => closed.has(page),
     completeAndClose: vi.fn(async (_page: unknown, completion: unknown) => {
       if (!completion) return false;
       return Promise.resolve(completion).then(() => true, () => false);

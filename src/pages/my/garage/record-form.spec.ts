@@ -221,6 +221,17 @@ describe('driver forms', () => {
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [MycarAddPage, 'getCarType', 'CarTypePage', 0],
+    [MydriverAddPage, 'getDriverType', 'DriverTypePage', 0],
+    [MydriverUpdatePage, 'getDriverSex', null, 1],
+  ])('%o: %s opens its chooser', async (type, member, picker, sheetCount) => {
+    const { page, nav, sheets, settle } = form(type as Type<RecordFormPage>, { myUSERID: '1', myDataDic: driver });
+    (page as unknown as Record<string, () => void>)[member]();
+    await settle();
+    expect([nav.push.mock.calls.map((c) => c[1]), sheets.created.length]).toEqual([picker ? [picker] : [], sheetCount]);
+  });
+
   it('a double tap on a chooser field opens one chooser', async () => {
     const { page, nav, sheets, settle } = form(MydriverAddPage, { myUSERID: '1' });
     page.choose(page.family.fields[4]);
@@ -313,6 +324,23 @@ describe('sending from a form', () => {
     fixture.destroy();
     reply.next({ resultCode: 'SUCCESS' });
     await settle();
+    expect([toasts(), reload.mock.calls.length, nav.completeAndClose.mock.calls.length]).toEqual([[], 0, 0]);
+  });
+
+  it.each([
+    ['while its confirmation is open', false],
+    ['while its request is under way', true],
+  ])('a form left by its back arrow %s toasts, calls and closes nothing, though its view is still leaving', async (_case, confirmFirst) => {
+    const reply = new Subject<unknown>();
+    const { page, el, toasts, sent, reload, nav, lastAlert, settle } = form(MycarUpdatePage, { myDataDic: car }, reply);
+    page.submitDelete();
+    await settle();
+    if (confirmFirst) await lastAlert().tap('确定');
+    el.querySelector<HTMLElement>('.top-title-left')!.click();
+    if (!confirmFirst) await lastAlert().tap('确定');
+    reply.next({ resultCode: 'SUCCESS' });
+    await settle();
+    expect(sent()).toEqual(confirmFirst ? [['deleteTrafficAppCar', { ID: 104 }]] : []);
     expect([toasts(), reload.mock.calls.length, nav.completeAndClose.mock.calls.length]).toEqual([[], 0, 0]);
   });
 

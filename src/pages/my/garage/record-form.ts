@@ -67,7 +67,8 @@ const CONFIRM = 'confirm';
  * The add or update form of one kind of record. After a request the back-end
  * accepted, the page toasts, calls the list's reload callback and closes once
  * that resolves. From a tap on a button until its action has ended the buttons
- * do nothing more; the fields stay usable. Replies after the page has gone change nothing.
+ * do nothing more; the fields stay usable. Replies after the page was closed (its
+ * leave animation may still run) or destroyed change nothing.
  */
 @Directive()
 export abstract class RecordFormPage extends PageBase implements OnDestroy {
@@ -148,6 +149,12 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
     );
   }
 
+  /** Opens the chooser of the form's field that has one of this kind. */
+  protected openChooser(kind: NonNullable<FormField['chooser']>): void {
+    const field = this.family.fields.find((f) => f.chooser === kind);
+    if (field) this.choose(field);
+  }
+
   submitAdd(): void {
     this.guarded(async () => {
       if (!this.checksPass()) return false;
@@ -191,13 +198,18 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
     return !failed;
   }
 
+  /** Closed by the navigation, its view perhaps still leaving, or destroyed. */
+  private get gone(): boolean {
+    return this.destroyed || this.nav.isClosed(this.page);
+  }
+
   /** Resolves true when the back-end took the request and the page is closing. */
   private send(request: Observable<ApiReply>, toast: string): Promise<boolean> {
-    if (this.destroyed) return Promise.resolve(false);
+    if (this.gone) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (reply) => {
-          if (!isSuccess(reply)) return resolve(false);
+          if (this.gone || !isSuccess(reply)) return resolve(false);
           this.native.showToast(toast);
           const callback = this.successCallBack;
           const completion = typeof callback === 'function' ? (callback() as Completion) : undefined;
@@ -220,7 +232,7 @@ export abstract class RecordFormPage extends PageBase implements OnDestroy {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return role === CONFIRM && !this.destroyed;
+    return role === CONFIRM && !this.gone;
   }
 
   private async chooseSex(field: FormField): Promise<void> {

@@ -118,23 +118,37 @@ describe('car and driver lists', () => {
     }
   });
 
-  it('applies only the latest request\'s reply, even when the latest fails', () => {
-    const first = new Subject<unknown>();
-    const second = new Subject<unknown>();
-    const third = new Subject<unknown>();
-    const { page, el, fixture } = showPage(MycarListPage, user, first, second, third);
-    const plates = () => {
-      fixture.detectChanges();
-      return Array.from(el.querySelectorAll('.record-line:first-child .record-value')).map((n) => n.textContent);
-    };
+  // Two overlapping requests, "old" sent first and "new" after it; each step is one reply.
+  it.each([
+    ['in order, the newer one failing', [['old', 'SUCCESS'], ['new', 'FAIL']], ['A']],
+    ['in order, the newer one lost', [['old', 'SUCCESS'], ['new', 'error']], ['A']],
+    ['in order, both succeeding', [['old', 'SUCCESS'], ['new', 'SUCCESS']], ['B']],
+    ['out of order, the newer one failing first', [['new', 'error'], ['old', 'SUCCESS']], ['A']],
+    ['out of order, both succeeding', [['new', 'SUCCESS'], ['old', 'SUCCESS']], ['B']],
+    ['out of order, the older one failing', [['new', 'SUCCESS'], ['old', 'FAIL']], ['B']],
+  ])('overlapping reloads answered %s show the newest success', (_case, steps, shown) => {
+    const replies = { old: new Subject<unknown>(), new: new Subject<unknown>() };
+    const rowsOf = { old: [{ CAR_NO: 'A' }], new: [{ CAR_NO: 'B' }] };
+    const { page, el, fixture } = showPage(MycarListPage, user, replies.old, replies.new);
     page.loadData();
-    second.next({ resultCode: 'SUCCESS', listDate: [{ CAR_NO: 'new' }] });
-    first.next({ resultCode: 'SUCCESS', listDate: [{ CAR_NO: 'old' }] });
-    expect(plates()).toEqual(['new']);
+    for (const [which, outcome] of steps as Array<['old' | 'new', string]>) {
+      if (outcome === 'error') replies[which].error(new Error('offline'));
+      else replies[which].next({ resultCode: outcome, listDate: rowsOf[which] });
+    }
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('.record-line:first-child .record-value')).map((n) => n.textContent)).toEqual(shown);
+  });
+
+  it('a late reply to an older request does not undo a newer success, even after a newer failure', () => {
+    const [first, second, third] = [new Subject<unknown>(), new Subject<unknown>(), new Subject<unknown>()];
+    const { page, el, fixture } = showPage(MydriverListPage, user, first, second, third);
     page.loadData();
+    page.loadData();
+    second.next({ resultCode: 'SUCCESS', listDate: [{ DRIVER_NAME: 'second' }] });
     third.error(new Error('offline'));
-    second.next({ resultCode: 'SUCCESS', listDate: [{ CAR_NO: 'older' }] });
-    expect(plates()).toEqual(['new']);
+    first.next({ resultCode: 'SUCCESS', listDate: [{ DRIVER_NAME: 'first' }] });
+    fixture.detectChanges();
+    expect(Array.from(el.querySelectorAll('.record-line:first-child .record-value')).map((n) => n.textContent)).toEqual(['second']);
   });
 
   it('reloads 1000 ms after a pull and closes the control then; a pull left behind does nothing', () => {

@@ -33,16 +33,19 @@ export const ADD_IMAGE = 'assets/imgs/top_btn_add.png';
 
 /**
  * The logged-in user's records of one kind: loaded at first display, after a pull
- * and whenever a form reports a change through the reload callback. Only the reply
- * to the latest request is applied. The add image opens the add form, a row the
- * update form.
+ * and whenever a form reports a change through the reload callback. Requests may
+ * overlap: a successful reply replaces the rows unless the reply to a request sent
+ * after it has already done so; failures change nothing. The add image opens the
+ * add form, a row the update form.
  */
 @Directive()
 export abstract class RecordListPage extends PageBase {
   private readonly destroyRef = inject(DestroyRef);
   private readonly requests: RecordRequests;
   private readonly afterPull = delayedRefresh();
-  private latestRequest = 0;
+  private sentRequests = 0;
+  /** The request whose reply the rows show; 0 before the first success. */
+  private shownRequest = 0;
   private destroyed = false;
 
   readonly addImage = ADD_IMAGE;
@@ -73,13 +76,14 @@ export abstract class RecordListPage extends PageBase {
 
   loadData(): void {
     if (this.destroyed) return;
-    const request = ++this.latestRequest;
+    const request = ++this.sentRequests;
     this.requests
       .list(this.myUSERID)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (request !== this.latestRequest || !isSuccess(reply)) return;
+          if (request < this.shownRequest || !isSuccess(reply)) return;
+          this.shownRequest = request;
           const toRow = this.config.toRow ?? ((r: UserRecord) => r);
           this.rows.set(onlyRecords<UserRecord>(recordsOf(reply)).map(toRow));
         },

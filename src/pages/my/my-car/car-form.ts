@@ -1,5 +1,6 @@
+import { Directive } from '@angular/core';
 import { CAR_BOOK } from '../../../core/cars';
-import { RecordFormFamily } from '../garage/record-form';
+import { RecordFormFamily, RecordFormPage } from '../garage/record-form';
 
 /**
  * The car forms: the type field shows the type's name while the code is held
@@ -30,3 +31,12 @@ export const CAR_FORM: RecordFormFamily = {
   deleteToast: '删除车辆成功',
   deleteConfirm: { header: '车辆删除', subHeader: '是否确定删除车辆？' },
 };
+
+/** The car add and update pages. */
+@Directive()
+export abstract class CarFormPage extends RecordFormPage {
+  /** The type field's tap: opens the car type picker. */
+  getCarType(): void {
+    this.openChooser('picker');
+  }
+}

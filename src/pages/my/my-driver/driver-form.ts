@@ -1,5 +1,6 @@
+import { Directive } from '@angular/core';
 import { DRIVER_BOOK } from '../../../core/drivers';
-import { FormCheck, RecordFormFamily } from '../garage/record-form';
+import { FormCheck, RecordFormFamily, RecordFormPage } from '../garage/record-form';
 
 const checks = (classMessage: string): FormCheck[] => [
   { key: 'DRIVER_NAME', message: '请输入驾驶员姓名' },
@@ -34,3 +35,17 @@ export const DRIVER_FORM: RecordFormFamily = {
   deleteToast: '删除驾驶员成功',
   deleteConfirm: { header: '驾驶员删除', subHeader: '是否确定删除驾驶员？' },
 };
+
+/** The driver add and update pages. */
+@Directive()
+export abstract class DriverFormPage extends RecordFormPage {
+  /** The sex field's tap: opens the sex chooser. */
+  getDriverSex(): void {
+    this.openChooser('sex');
+  }
+
+  /** The licence class field's tap: opens the licence class picker. */
+  getDriverType(): void {
+    this.openChooser('picker');
+  }
+}

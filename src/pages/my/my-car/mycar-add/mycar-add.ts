@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RECORD_FORM_IMPORTS, RecordFormPage } from '../../garage/record-form';
-import { CAR_FORM } from '../car-form';
+import { RECORD_FORM_IMPORTS } from '../../garage/record-form';
+import { CAR_FORM, CarFormPage } from '../car-form';
 
 /** A new car for the logged-in user. */
 @Component({
@@ -10,7 +10,7 @@ import { CAR_FORM } from '../car-form';
   templateUrl: '../../garage/record-form.html',
   styleUrl: '../../garage/record-form.scss',
 })
-export class MycarAddPage extends RecordFormPage {
+export class MycarAddPage extends CarFormPage {
   constructor() {
     super({ family: CAR_FORM, mode: 'add', title: '添加车辆' });
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RECORD_FORM_IMPORTS, RecordFormPage } from '../../garage/record-form';
-import { CAR_FORM } from '../car-form';
+import { RECORD_FORM_IMPORTS } from '../../garage/record-form';
+import { CAR_FORM, CarFormPage } from '../car-form';
 
 /** One of the user's cars: changed after a confirmation, or deleted. */
 @Component({
@@ -10,7 +10,7 @@ import { CAR_FORM } from '../car-form';
   templateUrl: '../../garage/record-form.html',
   styleUrl: '../../garage/record-form.scss',
 })
-export class MycarUpdatePage extends RecordFormPage {
+export class MycarUpdatePage extends CarFormPage {
   constructor() {
     super({ family: CAR_FORM, mode: 'update', title: '车辆详情' });
   }

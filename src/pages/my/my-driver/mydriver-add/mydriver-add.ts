@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RECORD_FORM_IMPORTS, RecordFormPage } from '../../garage/record-form';
-import { DRIVER_FORM } from '../driver-form';
+import { RECORD_FORM_IMPORTS } from '../../garage/record-form';
+import { DRIVER_FORM, DriverFormPage } from '../driver-form';
 
 /** A new driver for the logged-in user. */
 @Component({
@@ -10,7 +10,7 @@ import { DRIVER_FORM } from '../driver-form';
   templateUrl: '../../garage/record-form.html',
   styleUrl: '../../garage/record-form.scss',
 })
-export class MydriverAddPage extends RecordFormPage {
+export class MydriverAddPage extends DriverFormPage {
   constructor() {
     super({ family: DRIVER_FORM, mode: 'add', title: '添加驾驶员' });
   }

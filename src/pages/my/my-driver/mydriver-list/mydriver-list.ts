@@ -12,6 +12,8 @@ import { RECORD_LIST_IMPORTS, RecordListPage } from '../../garage/record-list';
 })
 export class MydriverListPage extends RecordListPage {
   readonly UpdateDriverCallBack = this.reloadCallBack;
+  /** The rows of the last successful reply. */
+  readonly dataArr = this.rows;
 
   constructor() {
     super({

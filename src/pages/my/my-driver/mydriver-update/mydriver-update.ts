@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RECORD_FORM_IMPORTS, RecordFormPage } from '../../garage/record-form';
-import { DRIVER_FORM, DRIVER_UPDATE_CHECKS } from '../driver-form';
+import { RECORD_FORM_IMPORTS } from '../../garage/record-form';
+import { DRIVER_FORM, DRIVER_UPDATE_CHECKS, DriverFormPage } from '../driver-form';
 
 /** One of the user's drivers: changed after a confirmation, or deleted. */
 @Component({
@@ -10,7 +10,7 @@ import { DRIVER_FORM, DRIVER_UPDATE_CHECKS } from '../driver-form';
   templateUrl: '../../garage/record-form.html',
   styleUrl: '../../garage/record-form.scss',
 })
-export class MydriverUpdatePage extends RecordFormPage {
+export class MydriverUpdatePage extends DriverFormPage {
   constructor() {
     super({ family: DRIVER_FORM, mode: 'update', title: '驾驶员详情', checks: DRIVER_UPDATE_CHECKS });
   }
