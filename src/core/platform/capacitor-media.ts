@@ -1,42 +1,25 @@
-// The phone shell's picture, file and package modules. The first screen needs
-// none of them, so `CapacitorPhoneShell` loads this file on first use.
+// The phone shell's picture, file, upload and package modules. The first screen
+// needs none of them, so `CapacitorPhoneShell` loads this file on first use.
 import { registerPlugin } from '@capacitor/core';
+import { chosenFiles } from './browser-files';
 import {
   CAMERA_NO_PERMISSION,
   CameraOptions,
   LibraryPickOptions,
   LocalFile,
-  NavigationPoint,
   PictureDestinationType,
   PictureSourceType,
   UploadRequest,
   UploadResult,
-} from './phone-shell';
-import { chosenFiles } from './browser-files';
-
-interface NativeNavigationPlugin {
-  start(options: { start: NavigationPoint; end: NavigationPoint; mode: number }): Promise<unknown>;
-}
+} from './phone-shell-shapes';
+import { errorCode, errorText } from './plugin-errors';
 
 interface FileOpenerPlugin {
   /** The native side hands the file over by its file-provider (content://) address. */
   open(options: { filePath: string; contentType: string }): Promise<void>;
 }
 
-const NativeNavigation = registerPlugin<NativeNavigationPlugin>('NativeNavigation');
 const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
-
-/** The message text of a module's error. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
-export function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-}
 
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -64,8 +47,19 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 /** Files a browser resolved: picked pictures are blob addresses of the page there. */
 const browserFiles = new Map<string, Blob>();
 
-export function startNavigation(start: NavigationPoint, end: NavigationPoint, mode: number): Promise<unknown> {
-  return NativeNavigation.start({ start, end, mode });
+/** One multipart POST of a local file: through the file-transfer plugin on a phone, by fetch in a browser. */
+export async function upload(request: UploadRequest, native: boolean): Promise<UploadResult> {
+  if (!native) return browserUpload(request);
+  const { FileTransfer } = await import('@capacitor/file-transfer');
+  const result = await FileTransfer.uploadFile({
+    url: request.url,
+    path: request.path,
+    fileKey: request.fileKey,
+    headers: request.headers,
+    chunkedMode: false,
+    params: {},
+  } as Parameters<typeof FileTransfer.uploadFile>[0]);
+  return { responseCode: Number(result.responseCode ?? 0), response: result.response ?? '' };
 }
 
 export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {
@@ -222,7 +216,7 @@ async function browserPicture(options: CameraOptions): Promise<string> {
  * One multipart POST from a browser, the file under the given part and file name.
  * (The file-transfer module's web side would name the part after the whole path.)
  */
-export async function browserUpload(request: UploadRequest): Promise<UploadResult> {
+async function browserUpload(request: UploadRequest): Promise<UploadResult> {
   let file = browserFile(request.path);
   if (!file && /^(blob|data):/.test(request.path)) file = await (await fetch(request.path)).blob();
   if (!file) throw new Error(`No such file: ${request.fileName}`);

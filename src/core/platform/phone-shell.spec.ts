@@ -1,6 +1,7 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/geolocation';
-import { CapacitorPhoneShell, GeolocationCalls, ShellPlatform } from './phone-shell';
+import { CapacitorPhoneShell, GeolocationCalls } from './capacitor-phone-shell';
+import type { ShellPlatform } from './phone-shell';
 
 // The browser side of the shell: what the app gets when no native module is there.
 describe('CapacitorPhoneShell in a browser', () => {
