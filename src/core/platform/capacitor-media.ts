@@ -9,6 +9,7 @@ import {
   LocalFile,
   PictureDestinationType,
   PictureSourceType,
+  RestoredPicture,
   UploadRequest,
   UploadResult,
 } from './phone-shell-shapes';
@@ -47,19 +48,53 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 /** Files a browser resolved: picked pictures are blob addresses of the page there. */
 const browserFiles = new Map<string, Blob>();
 
-/** One multipart POST of a local file: through the file-transfer plugin on a phone, by fetch in a browser. */
+/** Our own limits decide when an upload is given up; the plugin's must not cut in first. */
+const TRANSFER_TIMEOUT_MS = 180_000;
+
+/** One multipart POST of a local file: through the file-transfer plugin on a phone, in a browser by a request of its own. */
 export async function upload(request: UploadRequest, native: boolean): Promise<UploadResult> {
   if (!native) return browserUpload(request);
   const { FileTransfer } = await import('@capacitor/file-transfer');
-  const result = await FileTransfer.uploadFile({
-    url: request.url,
-    path: request.path,
-    fileKey: request.fileKey,
-    headers: request.headers,
-    chunkedMode: false,
-    params: {},
-  } as Parameters<typeof FileTransfer.uploadFile>[0]);
-  return { responseCode: Number(result.responseCode ?? 0), response: result.response ?? '' };
+  // The plugin names a transfer only by its address: uploads to one address at
+  // once all hear each other's progress.
+  const onProgress = request.onProgress;
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'upload' && p.url === request.url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0);
+      })
+    : null;
+  try {
+    const result = await FileTransfer.uploadFile({
+      url: request.url,
+      path: request.path,
+      fileKey: request.fileKey,
+      headers: request.headers,
+      chunkedMode: false,
+      params: {},
+      progress: !!onProgress,
+      connectTimeout: TRANSFER_TIMEOUT_MS,
+      readTimeout: TRANSFER_TIMEOUT_MS,
+    } as Parameters<typeof FileTransfer.uploadFile>[0]);
+    return { responseCode: Number(result.responseCode ?? 0), response: result.response ?? '' };
+  } finally {
+    await listener?.remove();
+  }
+}
+
+/** A restored result of the camera module as pictures, or null for any other plugin's. */
+export function restoredPicture(event: unknown): RestoredPicture | null {
+  const { pluginId, methodName, data, success, error } = (event ?? {}) as Record<string, unknown>;
+  if (pluginId !== 'Camera' || (methodName !== 'getPhoto' && methodName !== 'pickImages')) return null;
+  if (success !== true) {
+    const message = (error as { message?: unknown } | null)?.message;
+    return { paths: [], error: typeof message === 'string' ? message : 'The camera gave no picture' };
+  }
+  const photos = methodName === 'getPhoto' ? [data] : ((data as { photos?: unknown } | null)?.photos ?? []);
+  const paths = (Array.isArray(photos) ? photos : []).map((photo) => {
+    const p = photo as { path?: unknown; webPath?: unknown } | null;
+    return typeof p?.path === 'string' && p.path ? p.path : p?.webPath;
+  });
+  return { paths: paths.filter((p): p is string => typeof p === 'string' && p !== '') };
 }
 
 export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {
@@ -92,7 +127,7 @@ export async function takePicture(options: CameraOptions, native: boolean): Prom
 
 export async function pickPictures(options: LibraryPickOptions, native: boolean): Promise<string[]> {
   // A browser's chooser cannot limit the count: every chosen file is handed over.
-  if (!native) return (await chooseBrowserFiles({ multiple: true })).map(keepBrowserFile);
+  if (!native) return (await chooseBrowserFiles({ multiple: true })).map((file) => keepBrowserFile(file));
   const { Camera } = await import('@capacitor/camera');
   try {
     const { photos } = await Camera.pickImages({
@@ -107,6 +142,17 @@ export async function pickPictures(options: LibraryPickOptions, native: boolean)
     if (/cancel/i.test(errorText(e))) return [];
     throw e;
   }
+}
+
+export async function keepPicture(path: string, name: string, native: boolean): Promise<string> {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`Not a file name: ${name}`);
+  if (!native) {
+    const file = browserFile(path) ?? (/^(blob|data):/.test(path) ? await (await fetch(path)).blob() : undefined);
+    if (!file) throw new Error(`No such file: ${path.slice(path.lastIndexOf('/') + 1)}`);
+    return keepBrowserFile(file, name);
+  }
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  return (await Filesystem.copy({ from: path, to: name, toDirectory: Directory.Data })).uri;
 }
 
 export async function resolveLocalFile(path: string, native: boolean): Promise<LocalFile> {
@@ -167,9 +213,9 @@ export function openFile(path: string, mimeType: string): Promise<void> {
 
 let chosenCount = 0;
 
-/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"). */
-function keepBrowserFile(file: File): string {
-  const path = `/browser-files/${++chosenCount}/${file.name}`;
+/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"), ending in its own name or the one given. */
+function keepBrowserFile(file: Blob, name = (file as File).name): string {
+  const path = `/browser-files/${++chosenCount}/${name}`;
   chosenFiles.set(path, { file });
   return path;
 }
@@ -213,8 +259,9 @@ async function browserPicture(options: CameraOptions): Promise<string> {
 }
 
 /**
- * One multipart POST from a browser, the file under the given part and file name.
- * (The file-transfer module's web side would name the part after the whole path.)
+ * One multipart POST from a browser, the file under the given part and file name,
+ * reporting the bytes sent. (The file-transfer module's web side would name the
+ * part after the whole path, and fetch reports no progress of a request body.)
  */
 async function browserUpload(request: UploadRequest): Promise<UploadResult> {
   let file = browserFile(request.path);
@@ -222,6 +269,14 @@ async function browserUpload(request: UploadRequest): Promise<UploadResult> {
   if (!file) throw new Error(`No such file: ${request.fileName}`);
   const form = new FormData();
   form.append(request.fileKey, file, request.fileName);
-  const response = await fetch(request.url, { method: 'POST', body: form, headers: request.headers });
-  return { responseCode: response.status, response: await response.text() };
+  return new Promise<UploadResult>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => request.onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.onload = () => resolve({ responseCode: xhr.status, response: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new Error('The upload failed on the network'));
+    xhr.onabort = () => reject(new Error('The upload was stopped'));
+    xhr.send(form);
+  });
 }

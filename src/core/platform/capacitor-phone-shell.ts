@@ -12,6 +12,7 @@ import type {
   LocalFile,
   NavigationPoint,
   QqNewsRequest,
+  RestoredPicture,
   ShellPlatform,
   UploadRequest,
   UploadResult,
@@ -53,6 +54,10 @@ export class CapacitorPhoneShell extends PhoneShell {
 
   override forwardBackKey(): void {
     if (this.platform === 'android') system.forwardBackKey();
+  }
+
+  override onRestoredPicture(listener: (result: RestoredPicture) => void): void {
+    if (this.platform === 'android') system.onRestoredPicture(listener);
   }
 
   async upload(request: UploadRequest): Promise<UploadResult> {
@@ -118,6 +123,10 @@ export class CapacitorPhoneShell extends PhoneShell {
 
   async pickPictures(options: LibraryPickOptions): Promise<string[]> {
     return (await media()).pickPictures(options, this.isNative);
+  }
+
+  async keepPicture(path: string, name: string): Promise<string> {
+    return (await media()).keepPicture(path, name, this.isNative);
   }
 
   async resolveLocalFile(path: string): Promise<LocalFile> {

@@ -1,6 +1,7 @@
-// The phone shell's system side: status bar, splash screen, back key, network
-// state, native toasts and message boxes, the app version and the keyboard. Each
-// plugin loads with its first use.
+// The phone shell's system side: status bar, splash screen, back key, restored
+// camera results, network state, native toasts and message boxes, the app version
+// and the keyboard. Each plugin loads with its first use.
+import type { RestoredPicture } from './phone-shell-shapes';
 
 export async function statusBarDefault(): Promise<void> {
   const { StatusBar, Style } = await import('@capacitor/status-bar');
@@ -15,6 +16,22 @@ export async function hideSplash(): Promise<void> {
 /** Listening for the back key makes the shell hand it to the web view. */
 export function forwardBackKey(): void {
   void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
+}
+
+/**
+ * Android ended the app while the camera module's activity was in front: the
+ * app plugin hands that call's answer to this start ("appRestoredResult").
+ */
+export function onRestoredPicture(listener: (result: RestoredPicture) => void): void {
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('appRestoredResult', (event) => {
+      // Reading the answer is the pictures' work, loaded only when one comes.
+      void import('./capacitor-media').then(({ restoredPicture }) => {
+        const result = restoredPicture(event);
+        if (result) listener(result);
+      });
+    }),
+  );
 }
 
 /** Follows the connection type; without the module nothing is reported. */

@@ -12,6 +12,8 @@ export interface UploadRequest {
   fileKey: string;
   fileName: string;
   headers: Record<string, string>;
+  /** Hears the bytes sent so far and the total (0 or less when unknown), as the upload goes on. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface UploadResult {
@@ -64,6 +66,16 @@ export interface LocalFile {
   /** The address the file system gave for it. */
   uri: string;
   name: string;
+}
+
+/**
+ * A picture result that reached a fresh start of the app: Android may end the app
+ * while the camera or the photo library is in front, and hands their answer to the
+ * next start. The pictures' paths, or the module's error text.
+ */
+export interface RestoredPicture {
+  paths: string[];
+  error?: string;
 }
 
 /** The camera's answer for a missing permission, whatever the platform reported. */

@@ -5,6 +5,7 @@ import type {
   LocalFile,
   NavigationPoint,
   QqNewsRequest,
+  RestoredPicture,
   ShellPlatform,
   UploadRequest,
   UploadResult,
@@ -28,7 +29,13 @@ export abstract class PhoneShell {
   abstract hideSplash(): Promise<void>;
   /** Lets the hardware back key reach the framework (the shell hands it on only when asked to). */
   forwardBackKey(): void {}
-  /** One multipart POST of a local file. */
+  /**
+   * Hears camera and library results handed to this start of the app after
+   * Android ended it while they were open. Only Android does so; elsewhere
+   * nothing is ever heard.
+   */
+  onRestoredPicture(_listener: (result: RestoredPicture) => void): void {}
+  /** One multipart POST of a local file; `onProgress` hears how far it has come. */
   abstract upload(request: UploadRequest): Promise<UploadResult>;
 
   // --- feedback ------------------------------------------------------------------
@@ -61,6 +68,14 @@ export abstract class PhoneShell {
   abstract takePicture(options: CameraOptions): Promise<string>;
   /** Local paths of the pictures picked, in the picker's order; a cancelled pick is an empty list. */
   abstract pickPictures(options: LibraryPickOptions): Promise<string[]>;
+  /**
+   * Keeps a picture under a file name of its own, so that pictures named alike
+   * never stand for each other: on a phone a copy in the app's data folder, in a
+   * browser the chosen file under a path ending in that name. Answers with the
+   * kept picture's path, whose last segment is `name`; rejects when the picture
+   * cannot be read.
+   */
+  abstract keepPicture(path: string, name: string): Promise<string>;
   /** Resolves a local path to a file; rejects when there is none. */
   abstract resolveLocalFile(path: string): Promise<LocalFile>;
   /** "data:<media type>;base64,<data>" of a resolved file. */
