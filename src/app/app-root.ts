@@ -26,12 +26,12 @@ export class AppRoot {
   readonly nativeService = inject(NativeService);
   readonly wxProvider = inject(WxProvider);
   private readonly wx = inject(WxSdk);
-  private readonly injector = inject(EnvironmentInjector);
 
   constructor() {
     setCustomTransitions();
     // A camera answer that outlived the app (Android ends it at times) reopens its report; that code loads only then.
-    this.shell.onRestoredPicture((result) => void import('../pages/traffic-status-report/report-draft').then((m) => m.reopenReport(this.injector, result)));
+    const injector = inject(EnvironmentInjector);
+    this.shell.onRestoredPicture((result) => void import('../pages/traffic-status-report/report-draft').then((m) => m.reopenReport(injector, result)));
     void this.platform.ready().then(() => this.afterPlatformReady());
   }
 

@@ -95,7 +95,7 @@ export class BackendApi {
         fileKey: 'file',
         fileName,
         headers: { Accept: UPLOAD_ACCEPT },
-        ...(onProgress ? { onProgress } : {}),
+        onProgress,
       }),
     ).pipe(
       map((result) => {

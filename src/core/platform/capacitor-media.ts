@@ -9,11 +9,10 @@ import {
   LocalFile,
   PictureDestinationType,
   PictureSourceType,
-  RestoredPicture,
   UploadRequest,
   UploadResult,
 } from './phone-shell-shapes';
-import { errorCode, errorText } from './plugin-errors';
+import { errorText } from './plugin-errors';
 
 interface FileOpenerPlugin {
   /** The native side hands the file over by its file-provider (content://) address. */
@@ -21,6 +20,12 @@ interface FileOpenerPlugin {
 }
 
 const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
+
+/** The error's code text ("OS-PLUG-CAMR-0003"), or "" when it carries none. */
+function errorCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
 
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -79,22 +84,6 @@ export async function upload(request: UploadRequest, native: boolean): Promise<U
   } finally {
     await listener?.remove();
   }
-}
-
-/** A restored result of the camera module as pictures, or null for any other plugin's. */
-export function restoredPicture(event: unknown): RestoredPicture | null {
-  const { pluginId, methodName, data, success, error } = (event ?? {}) as Record<string, unknown>;
-  if (pluginId !== 'Camera' || (methodName !== 'getPhoto' && methodName !== 'pickImages')) return null;
-  if (success !== true) {
-    const message = (error as { message?: unknown } | null)?.message;
-    return { paths: [], error: typeof message === 'string' ? message : 'The camera gave no picture' };
-  }
-  const photos = methodName === 'getPhoto' ? [data] : ((data as { photos?: unknown } | null)?.photos ?? []);
-  const paths = (Array.isArray(photos) ? photos : []).map((photo) => {
-    const p = photo as { path?: unknown; webPath?: unknown } | null;
-    return typeof p?.path === 'string' && p.path ? p.path : p?.webPath;
-  });
-  return { paths: paths.filter((p): p is string => typeof p === 'string' && p !== '') };
 }
 
 export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {

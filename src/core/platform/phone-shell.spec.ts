@@ -275,7 +275,7 @@ describe('restored camera results', () => {
     ['another camera call', { pluginId: 'Camera', methodName: 'checkPermissions', success: true, data: {} }, null],
     ['nothing', null, null],
   ])('reads %s', async (_, event, result) => {
-    const { restoredPicture } = await import('./capacitor-media');
+    const { restoredPicture } = await import('./capacitor-restored');
     expect(restoredPicture(event)).toEqual(result);
   });
 });

@@ -7,8 +7,5 @@ export function errorText(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-/** The error's code text ("OS-PLUG-CAMR-0003"), or "" when it carries none. */
-export function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
-}
+/** What a member that needs the phone does in a browser: it fails with this. */
+export const NOT_IN_BROWSER = 'Not available outside the phone shell';
