@@ -42,9 +42,13 @@ function homeStack(): (HTMLElement & NavStackElement) | null {
 /** The home tab's root page, waited for while the app is still starting (up to about 10 s). */
 export async function homePage(tries = 50): Promise<PageContext | null> {
   for (let i = 0; i < tries; i++) {
-    const stack = homeStack();
-    const root = stack && (await stack.getLength()) > 0 ? (await stack.getByIndex(0))?.params?.[PAGE_CONTEXT_PROP] : undefined;
-    if (root) return root as PageContext;
+    try {
+      const stack = homeStack();
+      const root = stack && (await stack.getLength()) > 0 ? (await stack.getByIndex(0))?.params?.[PAGE_CONTEXT_PROP] : undefined;
+      if (root) return root as PageContext;
+    } catch {
+      // The tab shell's stack is not ready yet.
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   return null;
