@@ -42,6 +42,12 @@ describe('AppRoot start-up', () => {
     expect(configs).toEqual([]);
   });
 
+  it('listens for a camera answer restored at start-up before anything else is loaded', async () => {
+    await startApp(fakeAndroidPhone());
+    expect(bed.shell.calls['onRestoredPicture']).toBe(1);
+    (await vi.waitFor(() => bed.http.expectOne(UPDATE_MANIFEST_URL))).flush('{"code":1}');
+  });
+
   it('on iOS neither checks for an update nor configures the web SDK', async () => {
     await startApp(fakeIosPhone());
     expect(bed.shell.calls['hideSplash']).toBe(1);

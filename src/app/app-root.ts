@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
 import { IonApp, IonNav, Platform } from '../core/ionic/ionic-shell';
 import { PhoneShell } from '../core/platform/phone-shell';
 import { PAGE_CONTEXT_PROP, createPageContext } from '../core/navigation/page-context';
@@ -29,6 +29,9 @@ export class AppRoot {
 
   constructor() {
     setCustomTransitions();
+    // A camera answer that outlived the app (Android ends it at times) reopens its report; that code loads only then.
+    const injector = inject(EnvironmentInjector);
+    this.shell.onRestoredPicture((result) => void import('../pages/traffic-status-report/report-draft').then((m) => m.reopenReport(injector, result)));
     void this.platform.ready().then(() => this.afterPlatformReady());
   }
 

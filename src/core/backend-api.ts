@@ -85,8 +85,8 @@ export class BackendApi {
     return this.http.get(url, { responseType: 'text' }).pipe(map((t) => parseJson<T>(t)));
   }
 
-  /** One picture per multipart request, in a file part named "file". */
-  upload<T = unknown>(endpoint: string, localPath: string): Observable<T> {
+  /** One picture per multipart request, in a file part named "file"; `onProgress` hears the bytes sent. */
+  upload<T = unknown>(endpoint: string, localPath: string, onProgress?: (sent: number, total: number) => void): Observable<T> {
     const fileName = localPath.slice(localPath.lastIndexOf('/') + 1);
     return from(
       this.shell.upload({
@@ -95,6 +95,7 @@ export class BackendApi {
         fileKey: 'file',
         fileName,
         headers: { Accept: UPLOAD_ACCEPT },
+        onProgress,
       }),
     ).pipe(
       map((result) => {

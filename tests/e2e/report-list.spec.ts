@@ -75,14 +75,15 @@ test('the report list pages through the sample reports, reloads page 1 on a pull
   expect(await pagesAsked(standin)).toEqual(['1', '2', '3']);
   await expect(reports(page)).toHaveCount(14);
 
-  // A pull reloads page 1 at once and closes when the answer comes.
+  // A pull reloads page 1 after a second, as every list does, and closes when the answer comes.
   await topPage(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  const released = await pullToRefresh(page, topPage(page), { closesOnReply: true });
+  const released = await pullToRefresh(page, topPage(page));
   await expect(reports(page)).toHaveCount(10);
   await expect(topPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   const reload = (await standin.requests()).filter((r) => r.path.endsWith(ENDPOINT)).at(-1)!;
   expect(reload.query['pageNo']).toBe('1');
-  expect(reload.time - released).toBeLessThan(800);
+  expect(reload.time - released).toBeGreaterThanOrEqual(950);
+  expect(reload.time - released).toBeLessThan(2500);
 
   // The second picture of the first report opens the preview at it, with that report's pictures.
   const tapped = samples.findIndex((r) => (r.IMGURL ?? '').split(',').filter(Boolean).length >= 2);

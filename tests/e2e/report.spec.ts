@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { test, expect, topPage } from './fixtures';
+import { BACKEND, test, expect, topPage } from './fixtures';
 
 /** A small one-colour PNG of our own. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -21,7 +21,9 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 const PNG = png(40, 30, [30, 171, 251]);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+const picture = (name: string, buffer = PNG) => ({ name, mimeType: 'image/png', buffer });
+/** A name of a picture's own: random digits, the time and the picture's extension. */
+const UNIQUE_PNG = /^[0-9a-f]{19}\d{13}\.png$/;
 
 const report = (page: Page) => page.locator('page-traffic-status-report');
 const thumbs = (page: Page) => report(page).locator('page-select-picture img.thumb');
@@ -36,11 +38,11 @@ async function openReport(page: Page): Promise<void> {
 }
 
 /** Adds pictures through the add tile, the sheet's button and the file chooser. */
-async function addPictures(page: Page, button: '从相册选择' | '拍照', names: string[]): Promise<void> {
+async function addPictures(page: Page, button: '从相册选择' | '拍照', names: string[], buffer = PNG): Promise<void> {
   await report(page).getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').last().locator('button', { hasText: button }).click();
-  await (await chooser).setFiles(names.map(picture));
+  await (await chooser).setFiles(names.map((n) => picture(n, buffer)));
 }
 
 test('a report with three pictures from the library and the camera goes up, pictures before the report, and closes the page', async ({ page, standin, pageErrors }) => {
@@ -98,11 +100,14 @@ test('a report with three pictures from the library and the camera goes up, pict
   const log = (await standin.requests()).filter((r) => /uploadImg|addTrafficAppRoadInfo/.test(r.path));
   expect(log.map((r) => r.path.split('/').pop())).toEqual(['uploadImg', 'uploadImg', 'addTrafficAppRoadInfo']);
   const uploads = log.slice(0, 2) as Array<{ upload?: { field: string; filename: string } }>;
-  expect(uploads.map((u) => [u.upload?.field, u.upload?.filename]).sort()).toEqual([['file', 'IMG_0001.png'], ['file', 'IMG_0003.png']]);
+  expect(uploads.every((u) => u.upload?.field === 'file' && UNIQUE_PNG.test(u.upload.filename))).toBe(true);
+  const [img1, img2] = [log[2].query['img1'], log[2].query['img2']];
+  expect([img1, img2].sort()).toEqual(uploads.map((u) => u.upload!.filename).sort());
+  expect(img1).not.toBe(img2);
   expect(Object.entries(log[2].query)).toEqual([
     ['lkms', text],
-    ['img1', 'IMG_0001.png'],
-    ['img2', 'IMG_0003.png'],
+    ['img1', img1],
+    ['img2', img2],
     ['img3', ''],
     ['address', GUANGZHOU],
     ['userId', '11111'],
@@ -133,5 +138,35 @@ test('a failed upload and then a refused report keep the page with its text and 
   const counts = await standin.counts();
   // Two pictures a try: the first try's pair (one refused), then one pair per further try.
   expect([counts['uploadImg'] ?? counts['/traffic-app/app/uploadImg'], counts['addTrafficAppRoadInfo'] ?? counts['/traffic-app/app/addTrafficAppRoadInfo']]).toEqual([6, 2]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('pictures of the same file name, in one report and in two, go up under names of their own and each report shows its own', async ({ page, standin, pageErrors }) => {
+  const red = png(8, 8, [220, 30, 30]);
+  const green = png(8, 8, [30, 200, 60]);
+  for (const [text, colour, count] of [['第一份', red, 2], ['第二份', green, 1]] as const) {
+    await openReport(page);
+    await addPictures(page, '从相册选择', Array.from({ length: count }, () => 'IMG_0001.png'), colour);
+    await expect(thumbs(page)).toHaveCount(count);
+    await report(page).locator('textarea').fill(text);
+    await report(page).locator('ion-button.submit').click();
+    await expect(toast(page).last()).toHaveText('上传成功!');
+    await expect(report(page)).toHaveCount(0);
+  }
+  const filed = (await standin.requests()).filter((r) => r.path.endsWith('addTrafficAppRoadInfo'));
+  const names = filed.flatMap((r) => [r.query['img1'], r.query['img2']]).filter(Boolean);
+  expect(names).toHaveLength(3);
+  expect(new Set(names).size).toBe(3);
+  expect(names.every((n) => UNIQUE_PNG.test(n))).toBe(true);
+
+  // The back-end gives each report its own pictures back.
+  const reply = await (await page.request.post(`${BACKEND}/traffic-app/app/getTrafficAppRoadInfo?userId=&userName=&pageNo=1&pageNum=10`, { data: '{}' })).json();
+  const rows = (reply.listDate as Array<{ LKMS: string; IMGURL: string }>).filter((r) => r.LKMS === '第一份' || r.LKMS === '第二份');
+  for (const row of rows) {
+    const urls = row.IMGURL.split(',').filter(Boolean);
+    expect(urls).toHaveLength(row.LKMS === '第一份' ? 2 : 1);
+    for (const url of urls) expect(Buffer.from(await (await page.request.get(url)).body())).toEqual(row.LKMS === '第一份' ? red : green);
+  }
+  expect(rows).toHaveLength(2);
   expect(pageErrors).toEqual([]);
 });

@@ -4,8 +4,9 @@ import { ActionSheetController } from '@ionic/angular';
 import { FileService } from '../../core/file-service';
 import { NavService } from '../../core/navigation/nav.service';
 import { FakeAlertController } from '../../core/platform/testing/fake-overlays';
-import { FakePhoneShell, fails, fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
+import { FakePhoneShell, fails, fakeAndroidPhone, fakeIosPhone } from '../../core/platform/testing/fake-phone-shell';
 import { NativeTestBed, setUpNativeTestBed } from '../../core/platform/testing/native-test-bed';
+import { pictureName, uniquePictureName } from './picture-name';
 import { FileObj, SelectPicturePage } from './select-picture';
 
 @Component({
@@ -86,10 +87,13 @@ describe('SelectPicturePage adding', () => {
     await t.add('从相册选择');
     expect(t.shell.pickRequests[0]).toMatchObject({ maximumImagesCount: 2, destinationType: 1 });
     expect(t.host.list).toBe(list);
-    expect(list.slice(1)).toEqual([{ origPath: '/x/1.jpg', thumbPath: '/x/1.jpg' }, { origPath: '/x/2.jpg', thumbPath: '/x/2.jpg' }]);
+    // Each is kept under a name of its own before it joins the list.
+    expect(t.shell.keptPictures.map((k) => k.path)).toEqual(['/x/1.jpg', '/x/2.jpg']);
+    const kept = t.shell.keptPictures.map((k) => t.shell.dataDirectory + k.name);
+    expect(list.slice(1)).toEqual(kept.map((path) => ({ origPath: path, thumbPath: path })));
     expect(t.host.announced).toHaveLength(2);
     expect(t.host.announced.every((l) => l === list)).toBe(true);
-    expect(t.view()).toEqual({ thumbs: ['display:file:///t/a', 'display:/x/1.jpg', 'display:/x/2.jpg'], removes: 3, add: false });
+    expect(t.view()).toEqual({ thumbs: ['display:file:///t/a', ...kept.map((k) => `display:${k}`)], removes: 3, add: false });
     expect(t.shell.toasts).toEqual([]);
   });
 
@@ -98,7 +102,8 @@ describe('SelectPicturePage adding', () => {
     t.shell.pickIgnoresLimit = true;
     t.shell.pickAnswer = ['/x/1.jpg', '/x/2.jpg', '/x/3.jpg', '/x/4.jpg'];
     await t.add('从相册选择');
-    expect(t.host.list!.map((p) => p.origPath)).toEqual(['file:///p/a', '/x/1.jpg', '/x/2.jpg']);
+    expect(t.shell.keptPictures.map((k) => k.path)).toEqual(['/x/1.jpg', '/x/2.jpg']);
+    expect(t.host.list!.map((p) => p.origPath)).toEqual(['file:///p/a', ...t.shell.keptPictures.map((k) => t.shell.dataDirectory + k.name)]);
     expect(t.host.announced).toHaveLength(2);
     expect(t.shell.toasts.map((x) => x.message)).toEqual(['最多只能选择3张图片']);
   });
@@ -108,7 +113,9 @@ describe('SelectPicturePage adding', () => {
     t.shell.cameraAnswer = 'file:///cam/IMG_9.jpg';
     await t.add('拍照');
     expect(t.shell.cameraRequests[0]).toMatchObject({ sourceType: 1, destinationType: 1 });
-    expect(t.host.list).toEqual([{ origPath: 'file:///cam/IMG_9.jpg', thumbPath: 'file:///cam/IMG_9.jpg' }]);
+    expect(t.shell.keptPictures[0].path).toBe('file:///cam/IMG_9.jpg');
+    const kept = t.shell.dataDirectory + t.shell.keptPictures[0].name;
+    expect(t.host.list).toEqual([{ origPath: kept, thumbPath: kept }]);
 
     t.shell.cameraAnswer = fails('User cancelled photos app');
     await t.add('拍照');
@@ -118,6 +125,54 @@ describe('SelectPicturePage adding', () => {
     expect(t.host.announced).toHaveLength(1);
     // Only the device service's own alert for the broken picker.
     expect(t.bed.alerts.created.map((a) => a.header)).toEqual(['获取照片失败']);
+  });
+
+  it('gives pictures named alike names of their own, in one pick and across picks, each keeping its extension', async () => {
+    const t = setUp([], fakeIosPhone());
+    // The iOS camera module starts its counter again at every launch.
+    t.shell.pickAnswer = ['file:///tmp/photo-1.jpg', 'file:///other/photo-1.jpg'];
+    await t.add('从相册选择');
+    t.shell.cameraAnswer = 'file:///tmp/photo-1.jpg';
+    await t.add('拍照');
+    const names = t.shell.keptPictures.map((k) => k.name);
+    expect(new Set(names).size).toBe(3);
+    expect(names.every((n) => /^[0-9a-f]{19}\d{13}\.jpg$/.test(n))).toBe(true);
+    expect(t.host.list!.map((p) => pictureName(p.origPath))).toEqual(names);
+  });
+
+  it.each([
+    ['IMG_0001.PNG', 'PNG'],
+    ['a b#c.webp', 'webp'],
+    ['no-extension', 'jpg'],
+    ['x.tar.gz', 'gz'],
+    ['.jpeg', 'jpeg'],
+    ['IMG.heic?v=1', 'jpg'],
+    ['long.extension', 'jpg'],
+    ['evil.<script>', 'jpg'],
+    ['content://media/external/images/42', 'jpg'],
+  ])('names a picture "%s" with the extension %s and nothing else of it', (name, extension) => {
+    const unique = uniquePictureName(`/storage/${name}`);
+    expect(unique).toMatch(new RegExp(`^[0-9a-f]{19}\\d{13}\\.${extension}$`));
+  });
+
+  it('leaves out a picture that cannot be kept, with the device service\'s message', async () => {
+    const t = setUp([]);
+    t.shell.keepFailure = fails({ code: 'OS-PLUG-FILE-0008', message: 'File does not exist' });
+    t.shell.cameraAnswer = 'file:///cam/gone.jpg';
+    await t.add('拍照');
+    expect([t.host.list, t.host.announced.length]).toEqual([[], 0]);
+    expect(t.bed.alerts.created.map((a) => a.header)).toEqual(['获取照片失败']);
+    expect(t.bed.reporter.actions).toEqual(['保存照片失败']);
+  });
+
+  it('announces the camera or library opening and answering, also when it fails', async () => {
+    const t = setUp([]);
+    const open: boolean[] = [];
+    t.picker().sourceOpen.subscribe((v) => open.push(v));
+    await t.add('拍照');
+    t.shell.pickAnswer = fails(new Error('picker broke'));
+    await t.add('从相册选择');
+    expect(open).toEqual([true, false, true, false]);
   });
 
   it('offers the library, the camera and a cancel button', async () => {

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input,
 import { ActionSheetController, AlertController, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { FileService } from '../../core/file-service';
+import { Logger } from '../../core/logger';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { PhoneShell, PictureDestinationType } from '../../core/platform/phone-shell';
 import { FileObj } from './file-obj';
+import { uniquePictureName } from './picture-name';
 
 export type { FileObj } from './file-obj';
 
@@ -29,12 +31,15 @@ export class SelectPicturePage extends PageBase implements OnDestroy {
   private readonly shell = inject(PhoneShell);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
+  private readonly logger = inject(Logger);
 
   readonly max = input(3);
   readonly allowAdd = input(true);
   readonly allowDelete = input(true);
   readonly fileObjList = input<FileObj[] | null | undefined>([]);
   readonly fileObjListChange = output<FileObj[]>();
+  /** True as the camera or the library opens, false once it has answered (or failed). */
+  readonly sourceOpen = output<boolean>();
 
   /** Bumped on every change made in place, so the tiles follow. */
   private readonly changes = signal(0);
@@ -72,35 +77,67 @@ export class SelectPicturePage extends PageBase implements OnDestroy {
 
   private fromLibrary(): void {
     const free = this.max() - (this.list?.length ?? 0);
+    this.sourceOpen.emit(true);
     this.native.getMultiplePicture({ maximumImagesCount: free, destinationType: PictureDestinationType.FILE_URI }).subscribe({
       next: (paths) => {
+        this.sourceOpen.emit(false);
         if (this.destroyed) return;
         // The library may hand over more than asked (a browser's chooser has no limit).
         const room = this.max() - (this.list?.length ?? 0);
-        for (const path of paths.slice(0, Math.max(room, 0))) this.getPictureSuccess(path);
+        void this.addPictures(paths.slice(0, Math.max(room, 0)));
         if (paths.length > room) this.native.showToast(`最多只能选择${this.max()}张图片`);
       },
-      error: () => undefined,
+      error: () => this.sourceOpen.emit(false),
     });
   }
 
   private fromCamera(): void {
+    this.sourceOpen.emit(true);
     this.native.getPictureByCamera({ destinationType: PictureDestinationType.FILE_URI }).subscribe({
       next: (path) => {
-        if (!this.destroyed) this.getPictureSuccess(path);
+        this.sourceOpen.emit(false);
+        if (!this.destroyed) void this.getPictureSuccess(path);
       },
-      error: () => undefined,
+      error: () => this.sourceOpen.emit(false),
     });
   }
 
-  getPictureSuccess(path: string): void {
+  /** Appends one picture, kept under a name of its own. */
+  getPictureSuccess(path: string): Promise<void> {
+    return this.addPictures([path]);
+  }
+
+  /**
+   * Keeps each picture under a file name of its own, then appends them in the
+   * order given, as far as there is room. A picture that cannot be kept is left
+   * out, with the device service's message.
+   */
+  private async addPictures(paths: readonly string[]): Promise<void> {
+    if (!this.list || paths.length === 0) return;
+    const kept = await Promise.all(paths.map((path) => this.keep(path)));
     const list = this.list;
-    if (!list) return;
-    list.push({ origPath: path, thumbPath: path });
-    this.changes.update((n) => n + 1);
+    if (this.destroyed || !list) return;
+    const room = Math.max(this.max() - list.length, 0);
+    const added = kept.filter((path): path is string => path !== null).slice(0, room);
+    if (added.length === 0) return;
     // The preview is a large chunk: have it ready before the first tap on a picture.
     this.nav.prefetch('PreviewPicturePage');
-    this.fileObjListChange.emit(list);
+    for (const path of added) {
+      list.push({ origPath: path, thumbPath: path });
+      this.changes.update((n) => n + 1);
+      this.fileObjListChange.emit(list);
+    }
+  }
+
+  private async keep(path: string): Promise<string | null> {
+    if (typeof path !== 'string' || !path) return null;
+    try {
+      return await this.shell.keepPicture(path, uniquePictureName(path));
+    } catch (error) {
+      this.logger.log(error, '保存照片失败');
+      if (!this.destroyed) this.native.alert('获取照片失败');
+      return null;
+    }
   }
 
   async deletePicture(index: number): Promise<void> {

@@ -1,39 +1,28 @@
-// The phone shell's picture, file and package modules. The first screen needs
-// none of them, so `CapacitorPhoneShell` loads this file on first use.
+// The phone shell's picture, file, upload and package modules. The first screen
+// needs none of them, so `CapacitorPhoneShell` loads this file on first use.
 import { registerPlugin } from '@capacitor/core';
+import { chosenFiles } from './browser-files';
 import {
   CAMERA_NO_PERMISSION,
   CameraOptions,
   LibraryPickOptions,
   LocalFile,
-  NavigationPoint,
   PictureDestinationType,
   PictureSourceType,
   UploadRequest,
   UploadResult,
-} from './phone-shell';
-import { chosenFiles } from './browser-files';
-
-interface NativeNavigationPlugin {
-  start(options: { start: NavigationPoint; end: NavigationPoint; mode: number }): Promise<unknown>;
-}
+} from './phone-shell-shapes';
+import { errorText } from './plugin-errors';
 
 interface FileOpenerPlugin {
   /** The native side hands the file over by its file-provider (content://) address. */
   open(options: { filePath: string; contentType: string }): Promise<void>;
 }
 
-const NativeNavigation = registerPlugin<NativeNavigationPlugin>('NativeNavigation');
 const FileOpener = registerPlugin<FileOpenerPlugin>('FileOpener');
 
-/** The message text of a module's error. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
-export function errorCode(error: unknown): string {
+/** The error's code text ("OS-PLUG-CAMR-0003"), or "" when it carries none. */
+function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
 }
@@ -64,8 +53,37 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 /** Files a browser resolved: picked pictures are blob addresses of the page there. */
 const browserFiles = new Map<string, Blob>();
 
-export function startNavigation(start: NavigationPoint, end: NavigationPoint, mode: number): Promise<unknown> {
-  return NativeNavigation.start({ start, end, mode });
+/** Our own limits decide when an upload is given up; the plugin's must not cut in first. */
+const TRANSFER_TIMEOUT_MS = 180_000;
+
+/** One multipart POST of a local file: through the file-transfer plugin on a phone, in a browser by a request of its own. */
+export async function upload(request: UploadRequest, native: boolean): Promise<UploadResult> {
+  if (!native) return browserUpload(request);
+  const { FileTransfer } = await import('@capacitor/file-transfer');
+  // The plugin names a transfer only by its address: uploads to one address at
+  // once all hear each other's progress.
+  const onProgress = request.onProgress;
+  const listener = onProgress
+    ? await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'upload' && p.url === request.url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0);
+      })
+    : null;
+  try {
+    const result = await FileTransfer.uploadFile({
+      url: request.url,
+      path: request.path,
+      fileKey: request.fileKey,
+      headers: request.headers,
+      chunkedMode: false,
+      params: {},
+      progress: !!onProgress,
+      connectTimeout: TRANSFER_TIMEOUT_MS,
+      readTimeout: TRANSFER_TIMEOUT_MS,
+    } as Parameters<typeof FileTransfer.uploadFile>[0]);
+    return { responseCode: Number(result.responseCode ?? 0), response: result.response ?? '' };
+  } finally {
+    await listener?.remove();
+  }
 }
 
 export async function takePicture(options: CameraOptions, native: boolean): Promise<string> {
@@ -98,7 +116,7 @@ export async function takePicture(options: CameraOptions, native: boolean): Prom
 
 export async function pickPictures(options: LibraryPickOptions, native: boolean): Promise<string[]> {
   // A browser's chooser cannot limit the count: every chosen file is handed over.
-  if (!native) return (await chooseBrowserFiles({ multiple: true })).map(keepBrowserFile);
+  if (!native) return (await chooseBrowserFiles({ multiple: true })).map((file) => keepBrowserFile(file));
   const { Camera } = await import('@capacitor/camera');
   try {
     const { photos } = await Camera.pickImages({
@@ -113,6 +131,17 @@ export async function pickPictures(options: LibraryPickOptions, native: boolean)
     if (/cancel/i.test(errorText(e))) return [];
     throw e;
   }
+}
+
+export async function keepPicture(path: string, name: string, native: boolean): Promise<string> {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`Not a file name: ${name}`);
+  if (!native) {
+    const file = browserFile(path) ?? (/^(blob|data):/.test(path) ? await (await fetch(path)).blob() : undefined);
+    if (!file) throw new Error(`No such file: ${path.slice(path.lastIndexOf('/') + 1)}`);
+    return keepBrowserFile(file, name);
+  }
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  return (await Filesystem.copy({ from: path, to: name, toDirectory: Directory.Data })).uri;
 }
 
 export async function resolveLocalFile(path: string, native: boolean): Promise<LocalFile> {
@@ -173,9 +202,9 @@ export function openFile(path: string, mimeType: string): Promise<void> {
 
 let chosenCount = 0;
 
-/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"). */
-function keepBrowserFile(file: File): string {
-  const path = `/browser-files/${++chosenCount}/${file.name}`;
+/** Keeps a chosen file and gives its path ("/browser-files/3/IMG_0001.jpg"), ending in its own name or the one given. */
+function keepBrowserFile(file: Blob, name = (file as File).name): string {
+  const path = `/browser-files/${++chosenCount}/${name}`;
   chosenFiles.set(path, { file });
   return path;
 }
@@ -219,15 +248,24 @@ async function browserPicture(options: CameraOptions): Promise<string> {
 }
 
 /**
- * One multipart POST from a browser, the file under the given part and file name.
- * (The file-transfer module's web side would name the part after the whole path.)
+ * One multipart POST from a browser, the file under the given part and file name,
+ * reporting the bytes sent. (The file-transfer module's web side would name the
+ * part after the whole path, and fetch reports no progress of a request body.)
  */
-export async function browserUpload(request: UploadRequest): Promise<UploadResult> {
+async function browserUpload(request: UploadRequest): Promise<UploadResult> {
   let file = browserFile(request.path);
   if (!file && /^(blob|data):/.test(request.path)) file = await (await fetch(request.path)).blob();
   if (!file) throw new Error(`No such file: ${request.fileName}`);
   const form = new FormData();
   form.append(request.fileKey, file, request.fileName);
-  const response = await fetch(request.url, { method: 'POST', body: form, headers: request.headers });
-  return { responseCode: response.status, response: await response.text() };
+  return new Promise<UploadResult>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => request.onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.onload = () => resolve({ responseCode: xhr.status, response: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new Error('The upload failed on the network'));
+    xhr.onabort = () => reject(new Error('The upload was stopped'));
+    xhr.send(form);
+  });
 }

@@ -2,7 +2,7 @@
 // them: the native sides are the shell project's own, declared here by name.
 // Until a shell registers them, every call rejects as "not implemented".
 import { registerPlugin } from '@capacitor/core';
-import type { QqNewsRequest, WechatShareRequest } from './phone-shell';
+import type { QqNewsRequest, WechatShareRequest } from './phone-shell-shapes';
 
 interface WechatSharePlugin {
   share(request: WechatShareRequest): Promise<unknown>;

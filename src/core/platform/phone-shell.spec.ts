@@ -1,6 +1,7 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/geolocation';
-import { CapacitorPhoneShell, GeolocationCalls, ShellPlatform } from './phone-shell';
+import { CapacitorPhoneShell, GeolocationCalls } from './capacitor-phone-shell';
+import type { ShellPlatform } from './phone-shell';
 
 // The browser side of the shell: what the app gets when no native module is there.
 describe('CapacitorPhoneShell in a browser', () => {
@@ -143,7 +144,10 @@ const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name
 describe('CapacitorPhoneShell pictures in a browser', () => {
   let shell: CapacitorPhoneShell;
   beforeEach(() => (shell = new CapacitorPhoneShell()));
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('hands over every file chosen in its own input, however many were asked for, each under a path ending in its name', async () => {
     const opened = answerFileInput([png('IMG_0001.jpg'), png('a b.png'), png('c.png')]);
@@ -185,19 +189,94 @@ describe('CapacitorPhoneShell pictures in a browser', () => {
     expect(await shell.readAsDataUrl(file)).toMatch(/^data:image\/png;base64,/);
   });
 
-  it('uploads a chosen file in its own multipart request, the part and file name as given', async () => {
+  it('uploads a chosen file in its own multipart request, the part and file name as given, reporting the bytes sent', async () => {
     answerFileInput([png('IMG_0001.jpg')]);
     const [path] = await shell.pickPictures({ maximumImagesCount: 1, width: 1, height: 1, quality: 94, destinationType: 1 });
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"resultCode":"SUCCESS"}', { status: 200 }));
-    const request = { url: 'http://host/app/uploadImg', path: `file://${path}`, fileKey: 'file', fileName: 'IMG_0001.jpg', headers: { Accept: 'text/html' } };
-    expect(await shell.upload(request)).toEqual({ responseCode: 200, response: '{"resultCode":"SUCCESS"}' });
-    const [url, init] = fetched.mock.calls[0] as [string, RequestInit];
-    const part = (init.body as FormData).get('file') as File;
-    expect([url, init.method, init.headers, part.name, part.size, [...(init.body as FormData).keys()]]).toEqual([request.url, 'POST', { Accept: 'text/html' }, 'IMG_0001.jpg', 4, ['file']]);
+    const sent = vi.fn();
+    const request = { url: 'http://host/app/uploadImg', path: `file://${path}`, fileKey: 'file', fileName: 'IMG_0001.jpg', headers: { Accept: 'text/html' }, onProgress: sent };
+    const xhrs = fakeXhr();
+    const done = shell.upload(request);
+    await vi.waitFor(() => expect(xhrs).toHaveLength(1));
+    const xhr = xhrs[0];
+    xhr.upload.onprogress?.({ loaded: 2, total: 4, lengthComputable: true } as ProgressEvent);
+    xhr.answer(200, '{"resultCode":"SUCCESS"}');
+    expect(await done).toEqual({ responseCode: 200, response: '{"resultCode":"SUCCESS"}' });
+    const part = xhr.body!.get('file') as File;
+    expect([xhr.method, xhr.url, xhr.headers, part.name, part.size, [...xhr.body!.keys()], sent.mock.calls]).toEqual(['POST', request.url, { Accept: 'text/html' }, 'IMG_0001.jpg', 4, ['file'], [[2, 4]]]);
 
-    fetched.mockResolvedValue(new Response('<html>too large</html>', { status: 413 }));
-    expect((await shell.upload(request)).responseCode).toBe(413);
+    const refused = shell.upload(request);
+    await vi.waitFor(() => expect(xhrs).toHaveLength(2));
+    xhrs[1].answer(413, '<html>too large</html>');
+    expect((await refused).responseCode).toBe(413);
+    const lost = shell.upload(request);
+    await vi.waitFor(() => expect(xhrs).toHaveLength(3));
+    xhrs[2].onerror?.(new ProgressEvent('error'));
+    await expect(lost).rejects.toThrow(/network/);
     await expect(shell.upload({ ...request, path: '/browser-files/999/gone.jpg' })).rejects.toThrow(/No such file/);
+  });
+
+  it('keeps a chosen file under a name of its own, the same picture behind both paths', async () => {
+    answerFileInput([png('photo-1.jpg')]);
+    const [path] = await shell.pickPictures({ maximumImagesCount: 1, width: 1, height: 1, quality: 94, destinationType: 1 });
+    const kept = await shell.keepPicture(`file://${path}`, 'b7e1c0de.jpg');
+    expect(kept).toMatch(/^\/browser-files\/\d+\/b7e1c0de\.jpg$/);
+    expect(kept).not.toBe(path);
+    expect((await shell.resolveLocalFile(kept)).name).toBe('b7e1c0de.jpg');
+    expect(await shell.readAsDataUrl(await shell.resolveLocalFile(kept))).toMatch(/^data:image\/png;base64,/);
+    await expect(shell.keepPicture('/browser-files/999/gone.jpg', 'x.jpg')).rejects.toThrow(/No such file/);
+    await expect(shell.keepPicture(path, '../x.jpg')).rejects.toThrow(/Not a file name/);
+  });
+});
+
+/** The browser's request object, answering as the test says; each one made is listed. */
+function fakeXhr() {
+  class FakeXhr {
+    method = '';
+    url = '';
+    headers: Record<string, string> = {};
+    body: FormData | null = null;
+    status = 0;
+    responseText = '';
+    readonly upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: ((e: ProgressEvent) => void) | null = null;
+    onabort: (() => void) | null = null;
+    constructor() {
+      made.push(this);
+    }
+    open(method: string, url: string) {
+      [this.method, this.url] = [method, url];
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    send(body: FormData) {
+      this.body = body;
+    }
+    answer(status: number, text: string) {
+      [this.status, this.responseText] = [status, text];
+      this.onload?.();
+    }
+  }
+  const made: FakeXhr[] = [];
+  vi.stubGlobal('XMLHttpRequest', FakeXhr);
+  return made;
+}
+
+describe('restored camera results', () => {
+  it.each([
+    ['a photo', { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: 'file:///cache/1.jpg', webPath: 'x' } }, { paths: ['file:///cache/1.jpg'] }],
+    ['a photo known only by its web path', { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { webPath: 'content://m/2' } }, { paths: ['content://m/2'] }],
+    ['a library pick', { pluginId: 'Camera', methodName: 'pickImages', success: true, data: { photos: [{ path: '/a.jpg' }, null, { path: 7 }, { webPath: '/b.png' }] } }, { paths: ['/a.jpg', '/b.png'] }],
+    ['a failure', { pluginId: 'Camera', methodName: 'getPhoto', success: false, error: { message: 'User cancelled photos app' } }, { paths: [], error: 'User cancelled photos app' }],
+    ['a failure without a message', { pluginId: 'Camera', methodName: 'getPhoto', success: false }, { paths: [], error: 'The camera gave no picture' }],
+    ['junk data', { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: 'x' }, { paths: [] }],
+    ['another plugin', { pluginId: 'Geolocation', methodName: 'getCurrentPosition', success: true, data: {} }, null],
+    ['another camera call', { pluginId: 'Camera', methodName: 'checkPermissions', success: true, data: {} }, null],
+    ['nothing', null, null],
+  ])('reads %s', async (_, event, result) => {
+    const { restoredPicture } = await import('./capacitor-restored');
+    expect(restoredPicture(event)).toEqual(result);
   });
 });
 

@@ -5,6 +5,7 @@ import { BackendApi } from '../../core/backend-api';
 import { NativeService } from '../../core/native/native.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-context';
+import { REFRESH_DELAY_MS } from '../../components/pull-refresher/pull-refresher';
 import { MessagePage } from './message';
 
 type Row = Record<string, unknown>;
@@ -69,10 +70,18 @@ function open() {
   const pageNos = () => requests.map((r) => r.params['pageNo']);
   const infinite = () => el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean };
   const control = () => ({ complete: vi.fn() });
-  return { fixture, page, el, requests, nav, native, enter, answer, fail, shown, pageNos, infinite, control };
+  /** A pull, and the wait after it. */
+  const pull = (refresher: ReturnType<typeof control>) => {
+    page.doRefresh(refresher);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+  };
+  return { fixture, page, el, requests, nav, native, enter, answer, fail, shown, pageNos, infinite, control, pull };
 }
 
 describe('report list', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('loads page 1 on entry with the form fields in order and shows each report as text', () => {
     const { el, requests, answer } = open();
     expect(requests.map((r) => [r.endpoint, Object.entries(r.params)])).toEqual([
@@ -109,7 +118,7 @@ describe('report list', () => {
   });
 
   it('appends further pages until one brings nothing, then scrolls on no more for the page\'s life', () => {
-    const { page, answer, shown, pageNos, native, infinite, control, enter } = open();
+    const { answer, shown, pageNos, native, infinite, control, enter, page, pull } = open();
     answer({ listDate: reports(1, 10) });
     const first = control();
     page.doInfinite(first);
@@ -131,13 +140,31 @@ describe('report list', () => {
     // Still off after a new entry and a refresh.
     enter();
     answer({ listDate: reports(1, 10) });
-    page.doRefresh(control());
+    pull(control());
     answer({ listDate: reports(1, 10) });
     expect(infinite().disabled).toBe(true);
   });
 
+  it('reloads 1000 ms after a pull, and not at all once the page has gone', () => {
+    const { fixture, page, answer, pageNos, control } = open();
+    answer({ listDate: reports(1, 10) });
+    const refresher = control();
+    page.doRefresh(refresher);
+    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    expect(pageNos()).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect([pageNos(), refresher.complete.mock.calls.length]).toEqual([[1, 1], 0]);
+    answer({ listDate: reports(1, 10) });
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+
+    page.doRefresh(control());
+    fixture.destroy();
+    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    expect(pageNos()).toEqual([1, 1]);
+  });
+
   it('replaces the rows by page 1 on a refresh or an entry, after which scrolling on asks for page 2 again', () => {
-    const { page, answer, shown, pageNos, control, enter } = open();
+    const { page, answer, shown, pageNos, control, enter, pull } = open();
     answer({ listDate: reports(1, 10) });
     page.doInfinite(control());
     answer({ listDate: reports(11, 10) });
@@ -146,7 +173,7 @@ describe('report list', () => {
     expect(shown()).toHaveLength(30);
 
     const refresher = control();
-    page.doRefresh(refresher);
+    pull(refresher);
     expect(pageNos()).toEqual([1, 2, 3, 1]);
     expect(refresher.complete).not.toHaveBeenCalled();
     answer({ listDate: reports(101, 10) });
@@ -162,10 +189,10 @@ describe('report list', () => {
   });
 
   it('ends both spinners on a failed load and changes nothing else', () => {
-    const { page, answer, fail, shown, pageNos, native, infinite, control } = open();
+    const { page, answer, fail, shown, pageNos, native, infinite, control, pull } = open();
     answer({ listDate: reports(1, 10) });
     const refresher = control();
-    page.doRefresh(refresher);
+    pull(refresher);
     fail();
     const loader = control();
     page.doInfinite(loader);

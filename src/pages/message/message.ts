@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonList } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { PullRefresher, Refresher } from '../../components/pull-refresher/pull-refresher';
+import { PullRefresher, Refresher, delayedRefresh } from '../../components/pull-refresher/pull-refresher';
 import { TopTitle } from '../../components/top-title/top-title';
 import { ApiReply, BackendApi, recordsOf } from '../../core/backend-api';
 import { NativeService } from '../../core/native/native.service';
@@ -33,6 +33,7 @@ export class MessagePage extends PageBase {
   private readonly backend = inject(BackendApi);
   private readonly native = inject(NativeService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterPull = delayedRefresh();
 
   readonly listDates = signal<readonly ReportRow[]>([]);
   /** The number of the last page loaded. */
@@ -51,9 +52,9 @@ export class MessagePage extends PageBase {
     this.loadFirstPage();
   }
 
-  /** A pull reloads page 1 at once; the control closes when the answer (or a failure) comes. */
+  /** A pull reloads page 1 after the lists' usual wait; the control closes when the answer (or a failure) comes. */
   doRefresh(refresher: Refresher | null | undefined): void {
-    this.getData(refresher);
+    this.afterPull(null, () => this.getData(refresher));
   }
 
   getData(refresher: Refresher | null | undefined): void {

@@ -1,3 +1,4 @@
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, ModalController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -10,10 +11,15 @@ import { PAGE_CONTEXT, createPageContext } from '../../core/navigation/page-cont
 import { MapApi } from '../../core/platform/amap';
 import { fakeAMap } from '../../core/platform/testing/fake-amap';
 import { FakeAlertController } from '../../core/platform/testing/fake-overlays';
-import { fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
+import { Deferred, fakeAndroidPhone } from '../../core/platform/testing/fake-phone-shell';
 import { setUpNativeTestBed } from '../../core/platform/testing/native-test-bed';
 import type { Position } from '../../core/types';
+import { KeyValueStorage } from '../../core/key-value-storage';
+import { SelectPicturePage } from '../../components/select-picture/select-picture';
+import { pictureName } from '../../components/select-picture/picture-name';
+import { REPORT_DRAFT_KEY, ReopenedReport, reopenReport } from './report-draft';
 import { LOCATING, REPORT_FAILED, REQUEST_LIMIT_MS, TrafficStatusReportPage, UPLOAD_FAILED } from './traffic-status-report';
+import { UPLOAD_LIMIT_MS, UPLOAD_STALL_MS } from './upload-limits';
 
 const GUANGZHOU = { city: '广州市', district: '天河区', township: '林和街道', street: '体育西路', streetNumber: '191号' };
 
@@ -25,11 +31,24 @@ async function settle(): Promise<void> {
   }
 }
 
-function open() {
-  const shell = fakeAndroidPhone();
+/** The key-value storage in memory, read through what was written. */
+class MemoryStorage {
+  readonly values = new Map<string, unknown>();
+  async get<T>(key: string): Promise<T | null> {
+    return this.values.has(key) ? structuredClone(this.values.get(key) as T) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+function open(params: Record<string, unknown> = {}, shell = fakeAndroidPhone(), storage = new MemoryStorage()) {
   shell.holdUploads = true;
   const amap = fakeAMap();
-  const nav = { pop: vi.fn(async () => true), openModal: vi.fn(async () => undefined) };
+  const nav = { pop: vi.fn(async () => true), openModal: vi.fn(async () => undefined), prefetch: vi.fn() };
   const bed = setUpNativeTestBed(shell, [
     { provide: MapApi, useValue: { api: amap.api } },
     { provide: FileService, useValue: { deleteFileCacheByIds: vi.fn(async () => undefined) } },
@@ -38,7 +57,8 @@ function open() {
     { provide: AlertController, useValue: new FakeAlertController() },
     { provide: ModalController, useValue: {} },
     { provide: Platform, useValue: { is: () => false } },
-    { provide: PAGE_CONTEXT, useValue: createPageContext('TrafficStatusReportPage') },
+    { provide: PAGE_CONTEXT, useValue: createPageContext('TrafficStatusReportPage', params) },
+    { provide: KeyValueStorage, useValue: storage },
   ]);
   const positions: Array<Subject<Position>> = [];
   vi.spyOn(TestBed.inject(NativeService), 'getUserLocation').mockImplementation(() => {
@@ -62,7 +82,9 @@ function open() {
     await settle();
   };
   const addPictures = (...paths: string[]) => page.fileObjList.push(...paths.map((p) => ({ origPath: p, thumbPath: p })));
-  return { fixture, page, el, shell, amap, nav, bed, positions, reports, fields, toasts, loadingOpen, tap, addPictures };
+  const picker = () => h.fixture.debugElement.query((d) => d.name === 'page-select-picture').componentInstance as SelectPicturePage;
+  const h = { fixture, page, el, shell, amap, nav, bed, storage, positions, reports, fields, toasts, loadingOpen, tap, addPictures, picker };
+  return h;
 }
 
 type Harness = ReturnType<typeof open>;
@@ -214,21 +236,65 @@ describe('TrafficStatusReportPage submit', () => {
     expect(h.bed.loadings.created).toHaveLength(1);
   });
 
-  it.each([
-    ['an upload', false],
-    ['the report', true],
-  ])('gives up on %s after 60 s', async (_, uploadsAnswer) => {
+  it('gives up on the report after 60 s', async () => {
     vi.useFakeTimers();
     try {
       const h = open();
       h.addPictures('/p/IMG_1.jpg');
       await h.tap();
-      if (uploadsAnswer) await answerUploads(h, ok());
+      await answerUploads(h, ok());
       await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
       expect(h.toasts()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect([h.toasts(), h.loadingOpen()]).toEqual([[uploadsAnswer ? REPORT_FAILED : UPLOAD_FAILED], 0]);
-      expect(h.reports().length).toBe(uploadsAnswer ? 1 : 0);
+      expect([h.toasts(), h.loadingOpen(), h.reports().length]).toEqual([[REPORT_FAILED], 0, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on an upload only after 30 s without a byte more sent, each upload on its own', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = open();
+      h.addPictures('/p/IMG_1.jpg', '/p/IMG_2.jpg');
+      await h.tap();
+      const [first, second] = h.shell.uploads;
+      // The first goes on slowly over two minutes; the second finishes early.
+      for (let t = 1; t <= 4; t++) {
+        await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+        first.progress(t * 1000, 8000);
+        if (t === 1) second.reply.resolve(ok());
+      }
+      // Progress that repeats the bytes already sent is no progress.
+      first.progress(4000, 8000);
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+      expect(h.toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([h.toasts(), h.loadingOpen(), h.reports().length]).toEqual([[UPLOAD_FAILED], 0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on an upload after 180 s in all, however it progresses; a quick one still files the report', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = open();
+      h.addPictures('/p/IMG_1.jpg');
+      await h.tap();
+      for (let ms = 0; ms < UPLOAD_LIMIT_MS - 1000; ms += 1000) {
+        await vi.advanceTimersByTimeAsync(1000);
+        h.shell.uploads[0].progress(ms + 1, 0);
+      }
+      expect(h.toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([h.toasts(), h.reports().length]).toEqual([[UPLOAD_FAILED], 0]);
+
+      await h.tap();
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+      h.shell.uploads[1].reply.resolve(ok());
+      await settle();
+      expect(h.reports()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
@@ -243,5 +309,99 @@ describe('TrafficStatusReportPage submit', () => {
     await settle();
     await answerUploads(h, ok());
     await vi.waitFor(() => expect([h.loadingOpen(), h.reports().length, h.toasts()]).toEqual([0, 0, []]));
+  });
+});
+
+describe('TrafficStatusReportPage picture names', () => {
+  it('names pictures of the same file name apart, in one report and in two, in the upload and the report alike', async () => {
+    const names: string[] = [];
+    for (const paths of [['file:///tmp/photo-1.jpg', 'file:///tmp/photo-1.jpg'], ['file:///tmp/photo-1.jpg']]) {
+      const h = open();
+      for (const path of paths) await h.picker().getPictureSuccess(path);
+      await h.tap();
+      const uploaded = h.shell.uploads.map((u) => u.request.fileName);
+      await answerUploads(h, ...paths.map(() => ok()));
+      const report = h.fields(h.reports()[0].request.urlWithParams);
+      expect([report['img1'], report['img2'], report['img3']].filter(Boolean)).toEqual(uploaded);
+      expect(h.shell.uploads.map((u) => pictureName(u.request.path))).toEqual(uploaded);
+      names.push(...uploaded);
+      TestBed.resetTestingModule();
+    }
+    expect(names).toHaveLength(3);
+    expect(new Set(names).size).toBe(3);
+    expect(names.every((n) => n.endsWith('.jpg'))).toBe(true);
+  });
+});
+
+describe('TrafficStatusReportPage draft while the camera is open', () => {
+  const draft = () => ({ lkms: '前方拥堵', pictures: [{ path: 'file:///data/files/a1.jpg', name: 'a1.jpg' }], address: '广州市天河区' });
+
+  it('keeps the open report in storage while the camera is in front, and drops it when the camera answers', async () => {
+    const h = open();
+    h.page.roadStatus.set('前方拥堵');
+    h.addPictures('file:///data/files/a1.jpg');
+    const held = new Deferred<string>();
+    h.shell.cameraAnswer = held;
+    const sheet = h.picker().addPicture();
+    await sheet;
+    await (TestBed.inject(ActionSheetController) as unknown as FakeAlertController).last().tap('拍照');
+    await vi.waitFor(() => expect(h.shell.calls['takePicture']).toBe(1));
+    await settle();
+    expect(h.storage.values.get(REPORT_DRAFT_KEY)).toEqual({ ...draft(), address: LOCATING });
+    held.resolve('file:///cache/photo-1.jpg');
+    await settle();
+    expect(h.storage.values.has(REPORT_DRAFT_KEY)).toBe(false);
+    expect(h.page.fileObjList).toHaveLength(2);
+  });
+
+  it.each([
+    ['the back arrow', (h: Harness) => h.page.backEventCallback({ click: '1' } as never)],
+    ['a filed report', async (h: Harness) => {
+      await h.tap();
+      h.reports()[0].flush('{"resultCode":"SUCCESS"}');
+      await settle();
+    }],
+  ])('drops a draft on %s', async (_, leave) => {
+    const storage = new MemoryStorage();
+    await storage.set(REPORT_DRAFT_KEY, draft());
+    const h = open({}, fakeAndroidPhone(), storage);
+    await leave(h);
+    await vi.waitFor(() => expect(storage.values.has(REPORT_DRAFT_KEY)).toBe(false));
+  });
+
+  it('a camera answer restored at start-up reopens the report on the home tab with its text, pictures, place and the new photo', async () => {
+    const shell = fakeAndroidPhone();
+    const storage = new MemoryStorage();
+    await storage.set(REPORT_DRAFT_KEY, draft());
+    const h = open({}, shell, storage);
+    const pushes: Array<{ from: unknown; name: string; params: Record<string, unknown> }> = [];
+    const home = createPageContext('HomePage', {}, null, { root: true });
+    Object.assign(h.nav, { push: vi.fn(async (from: unknown, name: string, params: Record<string, unknown>) => void pushes.push({ from, name, params })) });
+    shell.onRestoredPicture((result) => void reopenReport(TestBed.inject(EnvironmentInjector), result, async () => home));
+    shell.restorePicture({ paths: ['file:///cache/photo-1.jpg'] });
+    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    expect([pushes[0].from, pushes[0].name]).toEqual([home, 'TrafficStatusReportPage']);
+    TestBed.resetTestingModule();
+
+    const r = open(pushes[0].params, shell, storage);
+    await vi.waitFor(() => expect(r.page.fileObjList).toHaveLength(2));
+    r.fixture.detectChanges();
+    expect([r.page.roadStatus(), r.el.querySelector('textarea')!.value, r.page.address()]).toEqual(['前方拥堵', '前方拥堵', '广州市天河区']);
+    expect(r.page.fileObjList[0].origPath).toBe('file:///data/files/a1.jpg');
+    expect(shell.keptPictures.at(-1)!.path).toBe('file:///cache/photo-1.jpg');
+    expect(r.page.fileObjList[1].origPath).toBe(shell.dataDirectory + shell.keptPictures.at(-1)!.name);
+    expect(r.el.querySelectorAll('page-select-picture img.thumb')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no draft', undefined, { paths: ['file:///cache/photo-1.jpg'] }, { lkms: '', pictures: 1, alerts: [] }],
+    ['a draft that is junk', { lkms: 5, pictures: 'x', address: null }, { paths: ['file:///cache/photo-1.jpg'] }, { lkms: '', pictures: 1, alerts: [] }],
+    ['a cancelled camera', draft(), { paths: [], error: 'User cancelled photos app' }, { lkms: '前方拥堵', pictures: 1, alerts: [] }],
+    ['a failed camera', draft(), { paths: [], error: 'Unable to process image' }, { lkms: '前方拥堵', pictures: 1, alerts: ['获取照片失败'] }],
+  ])('a restored answer with %s reopens what there is', async (_, stored, restored, shown) => {
+    const params: ReopenedReport = { draft: (stored ?? null) as never, restored };
+    const h = open({ reopened: params });
+    await settle();
+    expect({ lkms: h.page.roadStatus(), pictures: h.page.fileObjList.length, alerts: (TestBed.inject(AlertController) as unknown as FakeAlertController).created.map((a) => a.header) }).toEqual(shown);
   });
 });

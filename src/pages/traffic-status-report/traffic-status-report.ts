@@ -1,26 +1,26 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import type { Observable } from 'rxjs';
+import { pictureName } from '../../components/select-picture/picture-name';
 import { FileObj, SelectPicturePage } from '../../components/select-picture/select-picture';
 import { TopTitle } from '../../components/top-title/top-title';
 import { AddressPartName, addressPart } from '../../core/address-parts';
 import { ApiReply, BackendApi, isSuccess } from '../../core/backend-api';
+import { KeyValueStorage } from '../../core/key-value-storage';
 import { NativeService } from '../../core/native/native.service';
+import type { HeaderEvent } from '../../core/navigation/header-event';
 import { PageBase } from '../../core/navigation/page-base';
 import { MapApi } from '../../core/platform/amap';
 import type { Position } from '../../core/types';
+import { REPORT_DRAFT_KEY, ReopenedReport, ReportDraft, readDraft } from './report-draft';
+import { uploadWithin } from './upload-limits';
 
 export const LOCATING = '正在定位中....';
-/** Each request of a submit gives up after this long, so the page never stays locked. */
+/** The report request gives up after this long, so the page never stays locked (uploads have limits of their own). */
 export const REQUEST_LIMIT_MS = 60_000;
 const ADDRESS_PARTS: readonly AddressPartName[] = ['city', 'district', 'township', 'street', 'streetNumber'];
 export const UPLOAD_FAILED = '图片上传失败,请重试';
 export const REPORT_FAILED = '上报失败,请重试';
-
-/** The file name a picture goes by, in its upload and in the report: the last path segment. */
-export function pictureName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 /** The path as a file address. */
 export function asFileUrl(path: string): string {
@@ -31,7 +31,8 @@ export function asFileUrl(path: string): string {
  * A driver files a road-condition report: a description, up to three photos and
  * the address where the phone is. The report goes only after every photo is up,
  * and counts as filed only when the back-end says "SUCCESS"; otherwise the page
- * keeps everything for another try.
+ * keeps everything for another try. While the camera or the library is open the
+ * report waits in storage as a draft, in case Android ends the app meanwhile.
  */
 @Component({
   selector: 'page-traffic-status-report',
@@ -40,10 +41,12 @@ export function asFileUrl(path: string): string {
   templateUrl: './traffic-status-report.html',
   styleUrl: './traffic-status-report.scss',
 })
-export class TrafficStatusReportPage extends PageBase implements OnDestroy {
+export class TrafficStatusReportPage extends PageBase implements OnInit, OnDestroy {
   private readonly native = inject(NativeService);
   private readonly api = inject(BackendApi);
   private readonly mapApi = inject(MapApi);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly picker = viewChild(SelectPicturePage);
 
   readonly roadStatus = signal('');
   /** Shared with the picker, which changes it in place. */
@@ -53,9 +56,57 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
   private submitting = false;
   private closing = false;
   private destroyed = false;
+  /** Draft writes, one after another in the order asked. */
+  private draftWrites: Promise<void> = Promise.resolve();
 
   override onPageWillEnter(): void {
     this.mapLocation();
+  }
+
+  /** A report reopened after Android ended the app gets its draft back before its first display... */
+  ngOnInit(): void {
+    const draft = readDraft(this.reopened()?.draft);
+    if (!draft) return;
+    this.roadStatus.set(draft.lkms);
+    this.fileObjList = draft.pictures.map((p) => ({ origPath: p.path, thumbPath: p.path }));
+    if (draft.address && draft.address !== LOCATING) this.address.set(draft.address);
+  }
+
+  /** ...and, once the picker is there, the pictures the camera or the library returned. */
+  override onComponentReady(): void {
+    const reopened = this.reopened();
+    if (!reopened) return;
+    const { paths, error } = reopened.restored ?? { paths: [] };
+    if (typeof error === 'string' && !/cancel/i.test(error)) this.native.alert('获取照片失败');
+    for (const path of Array.isArray(paths) ? paths : []) void this.picker()?.getPictureSuccess(path);
+  }
+
+  private reopened(): ReopenedReport | undefined {
+    const reopened = this.page.params.get<ReopenedReport>('reopened');
+    return reopened && typeof reopened === 'object' ? reopened : undefined;
+  }
+
+  /** The camera or the library opens (true) or has answered (false). */
+  onSourceOpen(open: boolean): void {
+    if (open) this.keepDraft({ lkms: this.roadStatus(), pictures: this.fileObjList.map((p) => ({ path: p.origPath, name: pictureName(p.origPath) })), address: this.address() });
+    else this.dropDraft();
+  }
+
+  override backEventCallback(event?: HeaderEvent): void {
+    this.dropDraft();
+    super.backEventCallback(event);
+  }
+
+  private keepDraft(draft: ReportDraft): void {
+    this.writeDraft(() => this.storage.set(REPORT_DRAFT_KEY, draft));
+  }
+
+  private dropDraft(): void {
+    this.writeDraft(() => this.storage.remove(REPORT_DRAFT_KEY));
+  }
+
+  private writeDraft(write: () => Promise<void>): void {
+    this.draftWrites = this.draftWrites.then(write).catch(() => undefined);
   }
 
   ngOnDestroy(): void {
@@ -102,7 +153,7 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
   private async send(pictures: FileObj[]): Promise<void> {
     const names = pictures.map((p) => pictureName(p.origPath));
     try {
-      await Promise.all(pictures.map((p) => this.within(this.api.upload('uploadImg', asFileUrl(p.origPath)))));
+      await Promise.all(pictures.map((p) => uploadWithin((onProgress) => this.api.upload('uploadImg', asFileUrl(p.origPath), onProgress))));
     } catch {
       return this.failed(UPLOAD_FAILED);
     }
@@ -127,7 +178,7 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
     else this.failed(REPORT_FAILED);
   }
 
-  /** The request's first value, or a failure once it has run for the limit. */
+  /** The report request's first value, or a failure once it has run for the limit. */
   private within<T>(request: Observable<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -151,6 +202,7 @@ export class TrafficStatusReportPage extends PageBase implements OnDestroy {
     if (this.destroyed) return;
     this.submitting = false;
     this.closing = true;
+    this.dropDraft();
     this.native.hideLoading();
     this.native.showToast('上传成功!');
     void this.nav.pop(this.page);

@@ -6,6 +6,7 @@ import {
   NavigationPoint,
   PhoneShell,
   QqNewsRequest,
+  RestoredPicture,
   ShellPlatform,
   UploadRequest,
   UploadResult,
@@ -112,6 +113,10 @@ export class FakePhoneShell extends PhoneShell {
   pickAnswer: Answer<string[]> = [];
   readonly pickRequests: LibraryPickOptions[] = [];
   readonly files = new Map<string, FakeFile>();
+  /** Every picture kept under a name of its own; a copy lands in `dataDirectory`. */
+  readonly keptPictures: Array<{ path: string; name: string }> = [];
+  /** A failure here makes every `keepPicture` fail with it. */
+  keepFailure: ShellFailure | null = null;
 
   // version and update
   version: Answer<{ name: string; code: number }> = { name: '1.0.5', code: 5 };
@@ -130,6 +135,17 @@ export class FakePhoneShell extends PhoneShell {
     this.calls[name] = (this.calls[name] ?? 0) + 1;
   }
 
+  // --- results restored at start-up -----------------------------------------------
+  private readonly restoredListeners: Array<(result: RestoredPicture) => void> = [];
+  override onRestoredPicture(listener: (result: RestoredPicture) => void): void {
+    this.count('onRestoredPicture');
+    this.restoredListeners.push(listener);
+  }
+  /** Android hands this start a camera or library answer from before it ended the app. */
+  restorePicture(result: RestoredPicture): void {
+    for (const listener of this.restoredListeners) listener(result);
+  }
+
   statusBarDefault(): Promise<void> {
     this.count('statusBarDefault');
     return Promise.resolve();
@@ -141,7 +157,8 @@ export class FakePhoneShell extends PhoneShell {
   upload(request: UploadRequest): Promise<UploadResult> {
     this.count('upload');
     const reply = new Deferred<UploadResult>();
-    this.uploads.push({ request: structuredClone(request), reply });
+    const { onProgress, ...recorded } = request;
+    this.uploads.push({ request: structuredClone(recorded), reply, progress: (sent, total) => onProgress?.(sent, total) });
     if (!this.holdUploads) answer(this.uploadAnswer).then(reply.resolve, reply.reject);
     return reply.promise;
   }
@@ -227,6 +244,12 @@ export class FakePhoneShell extends PhoneShell {
     this.pickRequests.push({ ...options });
     return answer(this.pickAnswer).then((picked) => (this.pickIgnoresLimit ? picked : picked.slice(0, options.maximumImagesCount)));
   }
+  keepPicture(path: string, name: string): Promise<string> {
+    this.count('keepPicture');
+    if (this.keepFailure) return answer<string>(this.keepFailure);
+    this.keptPictures.push({ path, name });
+    return Promise.resolve(this.dataDirectory + name);
+  }
   resolveLocalFile(path: string): Promise<LocalFile> {
     this.count('resolveLocalFile');
     if (!this.files.has(path)) return Promise.reject({ code: 1, message: 'NOT_FOUND_ERR' });
@@ -291,8 +314,8 @@ export class FakePhoneShell extends PhoneShell {
   }
 
   // --- local pictures on screen and uploads --------------------------------------------
-  /** Every upload asked for, each with its own reply for the test to settle. */
-  readonly uploads: Array<{ request: UploadRequest; reply: Deferred<UploadResult> }> = [];
+  /** Every upload asked for, each with its own reply for the test to settle and its progress to report. */
+  readonly uploads: Array<{ request: UploadRequest; reply: Deferred<UploadResult>; progress: (sent: number, total: number) => void }> = [];
   /** True: uploads wait for the test to settle their `reply`; otherwise `uploadAnswer` answers each at once. */
   holdUploads = false;
   /** True: the library hands over every picture of `pickAnswer`, more than asked for too, as a browser's chooser does. */
