@@ -45,6 +45,7 @@ describe('MapNearbyPage', () => {
   ])('start centre with %s', (_what, params, center, locates) => {
     const { map, native } = open(params);
     expect(map.options.view?.options).toEqual({ center, zoom: 13, minZoom: 8, rotateEnable: true, showBuildingBlock: true });
+    expect(map.options).toMatchObject({ zooms: [8, 18], rotateEnable: true });
     expect(native.getUserLocation).toHaveBeenCalledTimes(locates ? 1 : 0);
     expect(map.centers).toEqual(locates ? [[113.35, 23.12]] : []);
   });

@@ -11,6 +11,7 @@ import { HeaderEvent } from '../../core/navigation/header-event';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../core/backend-api';
 import { startCenter } from '../../core/coordinates';
 import { MARKER_OFFSET } from '../../core/map-marker';
+import { createStandardMap, pageScale } from '../../core/page-map';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
@@ -80,16 +81,14 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
     const AMap = this.mapApi.api;
     if (!AMap) return;
     const { center, handed: hasStart } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
-    const map = new AMap.Map(this.mapContainer().nativeElement, {
-      view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: true, showBuildingBlock: true }),
-    });
+    const map = createStandardMap(AMap, this.mapContainer().nativeElement, center, { rotateEnable: true });
     this.map = map;
     if (!hasStart) this.mapLocation();
 
     AMap.plugin(['AMap.ToolBar', 'AMap.Scale'], () => {
       if (this.map !== map) return;
       map.addControl(new AMap.ToolBar());
-      map.addControl(new AMap.Scale());
+      map.addControl(pageScale(AMap));
     });
     map.on('click', () => {
       this.showHidBottom(0);

@@ -2,6 +2,7 @@ import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input, signal
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
+import { createEmbeddedMap } from '../../../core/page-map';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
 import type { Position } from '../../../core/types';
 import { HomeAMap, MapParams, PlaceSearchPoi, mapText, numericPosition, positionPresent } from '../map-params';
@@ -90,8 +91,10 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
     let AMap: AMapTypes.Api;
     try {
       AMap = this.mapApi.require();
-      map = new AMap.Map(this.mapBox().nativeElement, {
-        view: new AMap.View2D({ zoom: 16, rotateEnable: true, showBuildingBlock: true, baseRender: 'd', scrollWheel: false }),
+      // The map goes with the component; the route view must not draw on it afterwards.
+      map = createEmbeddedMap(AMap, this.mapBox().nativeElement, this.destroyRef, (gone) => {
+        if (this.homeAMap.map === gone) this.homeAMap.map = null;
+        if (this.map === gone) this.map = null;
       });
     } catch {
       this.mapIsComplete.set(false);
