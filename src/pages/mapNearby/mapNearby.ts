@@ -29,11 +29,17 @@ import {
 
 /** The info window sits this far from its marker. */
 const INFO_WINDOW_OFFSET = [4, -30] as const;
-/** Markers are added in slices of about this many milliseconds, so the page stays responsive. */
-const DRAW_SLICE_MS = 40;
+/** Markers are added in slices of about one frame's work, so that taps are answered between them. */
+const DRAW_SLICE_MS = 16;
+/** After this much drawing the next slice waits for a frame: each frame then lays out only what came since. */
+const FRAME_EVERY_MS = 48;
+/** The clock is read once per this many markers. */
+const CLOCK_EVERY = 32;
 
-/** Lets the browser paint and handle input between two slices of work. */
-function nextSlice(): Promise<void> {
+/** Lets the browser handle input between two slices; with `drawn`, only once it has also drawn a frame. */
+function nextSlice(drawn: boolean): Promise<void> {
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+  if (drawn && raf) return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,8 +119,8 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
 
   /**
    * Replaces the map's markers with one per event that has a usable position, in list order.
-   * The markers are made in slices off the map, then put on it together, so that the page
-   * lays them out once rather than once per slice; a newer drawing stops an older one.
+   * The markers go on the map in slices of about one frame's work, so that the browser draws
+   * and answers taps between them; a newer drawing stops an older one.
    */
   async drawMarker2(records: readonly RoadEventSummary[]): Promise<void> {
     const AMap = this.mapApi.api;
@@ -126,9 +132,10 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
     const icons = new Map<RoadEventKind, AMapTypes.Icon>();
     const markerOffset = new AMap.Pixel(MARKER_OFFSET[0], MARKER_OFFSET[1]);
     const windowOffset = new AMap.Pixel(INFO_WINDOW_OFFSET[0], INFO_WINDOW_OFFSET[1]);
-    const markers: AMapTypes.Marker[] = [];
 
     let sliceStart = performance.now();
+    let sinceFrame = 0;
+    let placed = 0;
     for (const record of records) {
       const position = summaryPosition(record);
       if (!position) continue;
@@ -148,16 +155,19 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
         offset: windowOffset,
       });
       marker.on('click', () => infoWindow.open(map, marker.getPosition()));
-      markers.push(marker);
+      marker.setMap(map);
 
-      if (performance.now() - sliceStart > DRAW_SLICE_MS) {
-        await nextSlice();
-        if (drawing !== this.drawing) return;
+      if (++placed % CLOCK_EVERY !== 0) continue;
+      const spent = performance.now() - sliceStart;
+      if (spent > DRAW_SLICE_MS) {
+        sinceFrame += spent;
+        const drawn = sinceFrame >= FRAME_EVERY_MS;
+        if (drawn) sinceFrame = 0;
+        await nextSlice(drawn);
+        if (drawing !== this.drawing || this.map !== map) return;
         sliceStart = performance.now();
       }
     }
-    if (this.map !== map) return;
-    for (const marker of markers) marker.setMap(map);
   }
 
   /** The window's content: the summary as plain text; a tap opens the event's detail page. */
