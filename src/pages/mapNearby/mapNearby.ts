@@ -36,10 +36,21 @@ const FRAME_EVERY_MS = 48;
 /** The clock is read once per this many markers. */
 const CLOCK_EVERY = 32;
 
+/** A page out of sight draws no frames: its drawing goes on after this long without one. */
+const FRAME_WAIT_MS = 100;
+
 /** Lets the browser handle input between two slices; with `drawn`, only once it has also drawn a frame. */
 function nextSlice(drawn: boolean): Promise<void> {
   const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
-  if (drawn && raf) return new Promise((resolve) => raf(() => setTimeout(resolve, 0)));
+  if (drawn && raf) {
+    return new Promise((resolve) => {
+      const unseen = setTimeout(resolve, FRAME_WAIT_MS);
+      raf(() => {
+        clearTimeout(unseen);
+        setTimeout(resolve, 0);
+      });
+    });
+  }
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
