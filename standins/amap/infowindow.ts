@@ -32,7 +32,8 @@ export class InfoWindow extends Emitter {
     this._custom = !!options.isCustom;
     this._content = options.content;
     this._offset = toPixel(options.offset, new Pixel(0, 0));
-    this._position = tryLngLat(options.position);
+    // Most windows get their position only when opened: no failed parse for an absent one.
+    this._position = options.position === undefined ? null : tryLngLat(options.position);
     this._closeWhenClickMap = !!options.closeWhenClickMap;
     this._autoMove = options.autoMove !== false;
   }

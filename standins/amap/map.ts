@@ -12,16 +12,12 @@ export const DEFAULT_CENTER: [number, number] = [106.24121, 38.4811];
 const DEFAULT_ZOOM = 12;
 const ZOOM_RANGE: [number, number] = [3, 18];
 
+/** What a `View2D` holds: the view alone. The API reads nothing else from it. */
 export interface ViewOptions {
   center?: LngLatLike;
   zoom?: number | string;
-  minZoom?: number;
-  maxZoom?: number;
-  zooms?: [number, number];
-  rotateEnable?: boolean;
-  showBuildingBlock?: boolean;
-  baseRender?: string;
-  scrollWheel?: boolean;
+  rotation?: number | string;
+  crs?: string;
   [key: string]: unknown;
 }
 
@@ -32,13 +28,23 @@ export class View2D {
   }
 }
 
-export interface MapOptions extends ViewOptions {
-  view?: View2D | ViewOptions;
+/** The map's own options: how it may be moved, zoomed and turned, and its zoom range. */
+export interface MapOptions {
+  view?: View2D;
+  center?: LngLatLike;
+  zoom?: number | string;
+  rotation?: number | string;
+  zooms?: [number, number];
+  rotateEnable?: boolean;
+  showBuildingBlock?: boolean;
+  baseRender?: string;
+  scrollWheel?: boolean;
   dragEnable?: boolean;
   zoomEnable?: boolean;
   doubleClickZoom?: boolean;
   keyboardEnable?: boolean;
   touchZoom?: boolean;
+  [key: string]: unknown;
 }
 
 /** Anything the map draws that clearMap must take away (markers are kept apart, see MarkerLayer). */
@@ -62,7 +68,12 @@ const fromLatLng = (ll: L.LatLng) => {
 };
 
 export class StandinMap extends Emitter {
+  /** The map's own options as given. */
   readonly options: MapOptions;
+  /** The options of the view it was given, if any. */
+  readonly view: ViewOptions;
+  private _rotation = 0;
+  private _rotateEnable = false;
   /** @internal */ readonly _lmap: L.Map;
   /** @internal */ readonly _container: HTMLElement;
   /** @internal */ readonly _markers: MarkerLayer;
@@ -82,16 +93,21 @@ export class StandinMap extends Emitter {
     // A new map in a container that holds one replaces it.
     byContainer.get(el)?.destroy();
 
-    const view = options.view instanceof View2D ? options.view.options : (options.view ?? {});
-    const opts: MapOptions = { ...options, ...view };
+    // As in the map API 1.4: a view gives the centre, zoom and rotation (over the map's
+    // own ones); everything else, the zoom range and rotation included, is read from the
+    // map's options only, so a setting given to the view alone has no effect.
+    const view: ViewOptions = options.view instanceof View2D ? options.view.options : {};
+    const opts: MapOptions = { ...options };
     this.options = opts;
+    this.view = { ...view };
     this._container = el;
 
-    const center = tryLngLat(opts.center) ?? new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1]);
-    const range = Array.isArray(opts.zooms) ? opts.zooms : ZOOM_RANGE;
-    const minZoom = numberOr(opts.minZoom, range[0]);
-    const maxZoom = numberOr(opts.maxZoom, range[1]);
-    const zoom = clamp(numberOr(opts.zoom, DEFAULT_ZOOM), minZoom, maxZoom);
+    const center = tryLngLat(view.center) ?? tryLngLat(opts.center) ?? new LngLat(DEFAULT_CENTER[0], DEFAULT_CENTER[1]);
+    const range = zoomRange(opts.zooms);
+    const [minZoom, maxZoom] = range;
+    const zoom = clamp(numberOr(view.zoom ?? opts.zoom, DEFAULT_ZOOM), minZoom, maxZoom);
+    this._rotation = numberOr(view.rotation ?? opts.rotation, 0);
+    this._rotateEnable = opts.rotateEnable === true;
     const zoomEnable = opts.zoomEnable !== false;
 
     el.setAttribute('data-amap-map', '');
@@ -254,8 +270,21 @@ export class StandinMap extends Emitter {
     this._lmap.fitBounds(bounds, { padding: [40, 40], maxZoom: 17, animate: false });
   }
 
+  /** The clockwise rotation in degrees; this map draws north up whatever it holds. */
+  getRotation(): number {
+    return this._rotation;
+  }
+
+  /** Turns the map, when its options allow rotation. */
+  setRotation(rotation: number | string): void {
+    if (!this._rotateEnable) return;
+    const r = toNumber(rotation);
+    if (Number.isFinite(r)) this._rotation = ((r % 360) + 360) % 360;
+  }
+
   setStatus(status: Record<string, boolean>): void {
     const m = this._lmap;
+    if (typeof status['rotateEnable'] === 'boolean') this._rotateEnable = status['rotateEnable'];
     const toggle = (h: L.Handler | undefined, on: boolean | undefined) => {
       if (!h || on === undefined) return;
       if (on) h.enable();
@@ -276,6 +305,7 @@ export class StandinMap extends Emitter {
       scrollWheel: m.scrollWheelZoom.enabled(),
       doubleClickZoom: m.doubleClickZoom.enabled(),
       keyboardEnable: m.keyboard.enabled(),
+      rotateEnable: this._rotateEnable,
     };
   }
 
@@ -399,6 +429,14 @@ function drawBackground(map: L.Map): void {
       icon: L.divIcon({ html: span, className: 'amap-base-label', iconSize: null as unknown as L.PointExpression }),
     }).addTo(map);
   }
+}
+
+/** A `zooms` option as the map takes it: two zooms within the API's own range, else that range. */
+function zoomRange(zooms: unknown): [number, number] {
+  if (!Array.isArray(zooms) || zooms.length !== 2) return ZOOM_RANGE;
+  const lo = clamp(numberOr(zooms[0], ZOOM_RANGE[0]), ZOOM_RANGE[0], ZOOM_RANGE[1]);
+  const hi = clamp(numberOr(zooms[1], ZOOM_RANGE[1]), ZOOM_RANGE[0], ZOOM_RANGE[1]);
+  return lo <= hi ? [lo, hi] : ZOOM_RANGE;
 }
 
 function numberOr(v: unknown, fallback: number): number {

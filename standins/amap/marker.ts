@@ -313,6 +313,9 @@ function writeCoords(el: HTMLElement, p: LngLat): void {
   el.setAttribute('data-lat', String(p.lat));
 }
 
+/** Markers per group element of the marker layer. */
+const GROUP_SIZE = 256;
+
 /** Above this many markers a zoom animation hides them instead of moving each one. */
 const ANIMATE_LIMIT = 2000;
 
@@ -322,6 +325,9 @@ export class MarkerLayer {
   readonly el: HTMLDivElement;
   private readonly lmap: L.Map;
   private animating = false;
+  /** Markers are kept in groups in the order they came, so that adding some leaves the earlier groups as the page drew them. */
+  private group: HTMLElement | null = null;
+  private groupSize = 0;
 
   constructor(private readonly map: StandinMap) {
     this.lmap = map._lmap;
@@ -351,7 +357,14 @@ export class MarkerLayer {
     m._map = this.map;
     m._el ??= m._build();
     this.place(m);
-    this.el.appendChild(m._el);
+    if (!this.group || this.groupSize >= GROUP_SIZE) {
+      this.group = document.createElement('div');
+      this.group.className = 'amap-marker-group';
+      this.el.appendChild(this.group);
+      this.groupSize = 0;
+    }
+    this.group.appendChild(m._el);
+    this.groupSize++;
   }
 
   remove(m: Marker): void {
@@ -365,6 +378,7 @@ export class MarkerLayer {
     for (const m of this.markers) m._map = null;
     this.markers.clear();
     this.el.replaceChildren();
+    this.group = null;
   }
 
   /**

@@ -4,6 +4,7 @@ import { DRIVING_POLICIES, ROUTE_ERROR, ROUTE_FOUND } from '../contract-samples/
 import { SEARCH_FOUND, SEARCH_NO_DATA, SEARCH_OTHER_CITIES } from '../contract-samples/place-search';
 import { shapeDifferences } from '../contract-samples/shape';
 import { AMap, hooks } from './index';
+import type { MapOptions } from './map';
 import '../wx/index';
 import { shapeDifferences } from '../contract-samples/shape';
 import { REGEOCODE_MUNICIPALITY, REGEOCODE_OK } from '../contract-samples/geocoder';
@@ -19,7 +20,7 @@ function container(): HTMLElement {
 }
 
 function newMap(center: [number | string, number | string] = [113.350912, 23.119495]) {
-  return new AMap.Map(container(), { view: new AMap.View2D({ center, zoom: 13, minZoom: 8 }) });
+  return new AMap.Map(container(), { view: new AMap.View2D({ center, zoom: 13 }), zooms: [8, 18] });
 }
 
 const count = (sel: string, root: ParentNode = document) => root.querySelectorAll(sel).length;
@@ -149,6 +150,21 @@ describe('map', () => {
     expect(hooks.maps).toEqual([map, direct]);
     direct.destroy();
     expect(hooks.maps).toEqual([map]);
+  });
+
+  it.each([
+    ['in the view alone, where the API does not read them', { view: { rotateEnable: true, minZoom: 8, zooms: [8, 18] }, own: {} }, [false, 3, 0]],
+    ['as the map’s own options', { view: {}, own: { rotateEnable: true, zooms: [8, 18] } }, [true, 8, 90]],
+    ['rotation off and a zoom range beyond the API’s own', { view: {}, own: { rotateEnable: false, zooms: [1, 25] } }, [false, 3, 0]],
+  ])('reads rotation and the zoom range from the map options only: %s', (_name, { view, own }, [rotates, floor, rotation]) => {
+    const map = new AMap.Map(container(), { view: new AMap.View2D({ center: [106.24121, 38.4811], zoom: 13, ...view }), ...(own as MapOptions) });
+    expect(map.getStatus().rotateEnable).toBe(rotates);
+    map.setRotation(90);
+    expect(map.getRotation()).toBe(rotation);
+    map.setZoom(2);
+    expect(map.getZoom()).toBe(floor);
+    map.setZoom(30);
+    expect(map.getZoom()).toBe(18);
   });
 
   it('a new map in the same container replaces the old one', () => {

@@ -34,6 +34,7 @@ const OWN_CSS = `
   pointer-events: none;
 }
 .amap-marker-layer { position: absolute; left: 0; top: 0; }
+.amap-marker-group { position: absolute; left: 0; top: 0; }
 .amap-marker {
   position: absolute;
   left: 0;
@@ -55,7 +56,7 @@ const OWN_CSS = `
   border: 1px solid #2f7cf6;
   font-size: 12px;
 }
-.amap-marker-layer.amap-animating > .amap-marker,
+.amap-marker-layer.amap-animating .amap-marker,
 .amap-info.amap-animating {
   transition: transform 0.25s cubic-bezier(0, 0, 0.25, 1);
 }

@@ -90,6 +90,28 @@ test('出行导航: marker at the home position, search, drag, navigation refuse
   expect(pageErrors).toEqual([]);
 });
 
+for (const [tile, selector] of [
+  ['出行导航', 'page-map-location'],
+  ['线路规划', 'page-route-location'],
+] as const) {
+  test(`three visits to ${tile} leave no map behind`, async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await expect(page.locator('page-home')).toBeVisible();
+    const maps = () => page.evaluate(() => (window as unknown as { __amapStandin: { maps: unknown[] } }).__amapStandin.maps.length);
+    const before = await maps();
+    for (let visit = 0; visit < 3; visit++) {
+      await page.locator('page-home .home-tile', { hasText: tile }).click();
+      await expect(marker(topPage(page).locator(selector))).toHaveCount(1);
+      expect(await maps()).toBe(before + 1);
+      await topPage(page).locator('top-title .top-title-left').click();
+      await expect(page.locator(selector)).toHaveCount(0);
+      await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
+    }
+    expect(await maps()).toBe(before);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
 test('a navigation-start page pushed with another position starts there', async ({ page, pageErrors }) => {
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();

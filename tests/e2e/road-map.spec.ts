@@ -245,6 +245,23 @@ async function checkLegend(page: Page, legend: Locator): Promise<void> {
   await page.screenshot({ path: test.info().outputPath('legend.png') });
 }
 
+test('the road map turns, zooms out no further than 8, and its scale bar lies clear of the locate button', async ({ page, pageErrors }) => {
+  await openFromHome(page);
+  const scale = mapPage(page).locator('[data-amap-control="scale"]');
+  await expect(scale).toBeVisible();
+  const settings = await page.evaluate(() => {
+    type StandinMap = { getContainer(): HTMLElement; getStatus(): { rotateEnable: boolean }; setZoom(z: number): void; getZoom(): number };
+    const map = (window as unknown as { __amapStandin: { maps: StandinMap[] } }).__amapStandin.maps.find((m) => m.getContainer().closest('page-map-nearby'))!;
+    map.setZoom(3);
+    return { rotates: map.getStatus().rotateEnable, zoom: map.getZoom() };
+  });
+  expect(settings).toEqual({ rotates: true, zoom: 8 });
+  const [a, b] = [(await scale.boundingBox())!, (await mapPage(page).locator('map-locate-button button').boundingBox())!];
+  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  expect(apart).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
 test('opened without a position the map starts at the default centre and moves to the user', async ({ page, pageErrors }) => {
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();

@@ -72,6 +72,24 @@ test('the services map draws every facility by kind; a window opens its detail p
   expect(pageErrors).toEqual([]);
 });
 
+test('the services map does not turn, zooms out no further than 8, and its scale bar lies clear of the locate button', async ({ page, pageErrors }) => {
+  await openServiceMap(page);
+  const scale = page.locator('page-map-service [data-amap-control="scale"]');
+  await expect(scale).toBeVisible();
+  const settings = await page.evaluate(() => {
+    type StandinMap = { getContainer(): HTMLElement; getStatus(): { rotateEnable: boolean }; setZoom(z: number): void; getZoom(): number };
+    const map = (window as unknown as { __amapStandin: { maps: StandinMap[] } }).__amapStandin.maps.find((m) => m.getContainer().closest('page-map-service'))!;
+    map.setZoom(3);
+    return { rotates: map.getStatus().rotateEnable, zoom: map.getZoom() };
+  });
+  expect(settings).toEqual({ rotates: false, zoom: 8 });
+  const [a, b] = [(await scale.boundingBox())!, (await page.locator('page-map-service map-locate-button button').boundingBox())!];
+  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  expect(apart).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('service-map-controls.png') });
+  expect(pageErrors).toEqual([]);
+});
+
 test('each tool-bar picture opens its list in file order, a row opens its detail page; captions open nothing', async ({ page, pageErrors }) => {
   await openServiceMap(page);
   await expect.poll(() => markerCounts(page)).toEqual([38, 113, 16, 19]);

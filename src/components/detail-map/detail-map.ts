@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { DEFAULT_MAP_CENTER } from '../../app/app-constants';
+import { createStandardMap } from '../../core/page-map';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
 
 /**
@@ -26,15 +27,7 @@ export class DetailMap implements OnDestroy {
     const AMap = this.mapApi.api;
     if (!AMap) return null;
     this.host.replaceChildren();
-    this.map = new AMap.Map(this.host, {
-      view: new AMap.View2D({
-        center,
-        zoom: 13,
-        minZoom: 8,
-        rotateEnable: false,
-        showBuildingBlock: true,
-      }),
-    });
+    this.map = createStandardMap(AMap, this.host, center);
     return this.map;
   }
 

@@ -19,17 +19,30 @@ export declare namespace AMapTypes {
   interface Icon { readonly __icon?: true }
 
   interface View2D { readonly __view?: true }
+  /**
+   * What the app hands a `View2D`. The API reads `center`, `zoom`, `rotation` and `crs`
+   * from a view; the other settings take effect only as options of the map.
+   */
   interface View2DOptions {
     center?: LngLatInput;
     zoom?: number;
+    rotation?: number;
     minZoom?: number;
     rotateEnable?: boolean;
     showBuildingBlock?: boolean;
     baseRender?: string;
     scrollWheel?: boolean;
   }
-  interface MapOptions extends View2DOptions {
+  /** The options a map reads itself; `zooms` is its [least, greatest] zoom. */
+  interface MapOptions {
     view?: View2D;
+    center?: LngLatInput;
+    zoom?: number;
+    zooms?: [number, number];
+    rotateEnable?: boolean;
+    showBuildingBlock?: boolean;
+    baseRender?: string;
+    scrollWheel?: boolean;
   }
   /** What map and marker events hand their handlers; `target` is the object that fired. */
   interface MapEvent { lnglat: LngLat; target?: unknown }

@@ -7,6 +7,7 @@ import { TopTitle } from '../../components/top-title/top-title';
 import { numericValue, startCenter } from '../../core/coordinates';
 import { markerIcon, markerOffset } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
+import { createStandardMap } from '../../core/page-map';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
 import { SURROUNDINGS_CATEGORIES, SurroundingsCategory, SurroundingsCode, USER_MARKER_IMAGE } from '../../core/surroundings';
@@ -55,9 +56,7 @@ export class LocationSuround1Page extends PageBase implements OnDestroy {
     const AMap = this.mapApi.api;
     if (!AMap) return;
     const { center, handed: hasStart } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
-    this.map = new AMap.Map(this.mapContainer().nativeElement, {
-      view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true }),
-    });
+    this.map = createStandardMap(AMap, this.mapContainer().nativeElement, center);
     if (hasStart) this.drawMarker2(`${this.myLon},${this.myLat}`);
     else this.mapLocation();
   }

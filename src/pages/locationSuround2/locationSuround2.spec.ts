@@ -111,7 +111,7 @@ describe('LocationSuround2Page', () => {
     const content = amap.windows[1].options.content as HTMLElement;
     expect(content.querySelector('.info-top')?.textContent).toBe(MARKUP);
     expect(content.querySelector('b, img')).toBeNull();
-    expect(content.style.border).toContain('silver');
+    expect(content.getAttribute('style')).toContain('1px solid silver');
     expect(el.querySelector('.list-layer b, .list-layer img[src="x"]')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { infoWindowBox } from '../../components/map-component/info-window/info-w
 import { ModeSwitch, Segment } from '../../components/mode-switch/mode-switch';
 import { markerIcon, markerOffset } from '../../core/map-marker';
 import { NativeService } from '../../core/native/native.service';
+import { createStandardMap } from '../../core/page-map';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
 import { NearbyPoi, SurroundingsCategory, categoryOf, isNearbySuccess, nearbyCentre, placesOf, poiAddress, poiPosition, poiText } from '../../core/surroundings';
@@ -62,15 +63,7 @@ export class LocationSuround2Page extends PageBase implements OnDestroy {
   initMap2(): void {
     const AMap = this.mapApi.api;
     if (!AMap) return;
-    this.map = new AMap.Map(this.mapContainer().nativeElement, {
-      view: new AMap.View2D({
-        center: [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]],
-        zoom: 13,
-        minZoom: 8,
-        rotateEnable: false,
-        showBuildingBlock: true,
-      }),
-    });
+    this.map = createStandardMap(AMap, this.mapContainer().nativeElement, [DEFAULT_MAP_CENTER[0], DEFAULT_MAP_CENTER[1]]);
     this.mapLocation();
   }
 

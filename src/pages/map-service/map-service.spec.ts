@@ -49,6 +49,7 @@ describe('MapServicePage', () => {
   ])('starts at the right centre with %s, then moves to the device position every opening', (_what, params, center) => {
     const { map, native } = open(params);
     expect(map.options.view?.options).toEqual({ center, zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true });
+    expect(map.options).toMatchObject({ zooms: [8, 18], rotateEnable: false });
     expect(native.getUserLocation).toHaveBeenCalledTimes(1);
     expect(map.centers).toEqual([[113.35, 23.12]]);
   });
@@ -93,6 +94,9 @@ describe('MapServicePage', () => {
     const content = amap.windows[0].options.content as HTMLElement;
     expect(content.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(content.querySelector('img')).toBeNull();
+    // The framed look: a thin border and a title strip.
+    expect(content.getAttribute('style')).toContain('border: 1px solid silver');
+    expect(content.firstElementChild!.getAttribute('style')).toContain('border-bottom: 1px solid');
   });
 
   it('opens a window on a marker tap, closes it on a map tap, and a window tap opens the kind of page with the very record', () => {

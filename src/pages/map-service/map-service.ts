@@ -11,6 +11,7 @@ import { BackendApi } from '../../core/backend-api';
 import { numericValue, startCenter } from '../../core/coordinates';
 import { FACILITY_KINDS, FacilityKind, FacilityKindId, FacilityRecord, facilityPosition, facilityText, kindOfPoiType, toolTarget } from '../../core/facilities';
 import { NativeService } from '../../core/native/native.service';
+import { createStandardMap, pageScale } from '../../core/page-map';
 import { HeaderEvent } from '../../core/navigation/header-event';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
@@ -46,6 +47,11 @@ export class MapServicePage extends PageBase implements OnDestroy {
   override onPageLoad(): void {
     this.myLon = this.page.params.get('myLon');
     this.myLat = this.page.params.get('myLat');
+    this.load();
+  }
+
+  /** The first display's work: the map, then the device position, then the four files. */
+  load(): void {
     this.initMap2();
     this.mapLocation();
     this.loadData2();
@@ -60,14 +66,12 @@ export class MapServicePage extends PageBase implements OnDestroy {
     const AMap = this.mapApi.api;
     if (!AMap) return;
     const { center } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
-    const map = new AMap.Map(this.mapContainer().nativeElement, {
-      view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: false, showBuildingBlock: true }),
-    });
+    const map = createStandardMap(AMap, this.mapContainer().nativeElement, center);
     this.map = map;
     AMap.plugin(['AMap.ToolBar', 'AMap.Scale'], () => {
       if (this.map !== map) return;
       map.addControl(new AMap.ToolBar());
-      map.addControl(new AMap.Scale());
+      map.addControl(pageScale(AMap));
       map.on('click', () => map.clearInfoWindow());
       const traffic = new AMap.TileLayer.Traffic({ zIndex: 10 });
       traffic.setMap(map);
@@ -129,10 +133,14 @@ export class MapServicePage extends PageBase implements OnDestroy {
 
   /** The window's content: the facility's name as text; a tap closes it and opens the facility's page. */
   createInfoWindow2(record: FacilityRecord): HTMLElement {
-    return infoWindowBox(facilityText(record.POI_NAME), () => {
-      this.map?.clearInfoWindow();
-      void this.open(kindOfPoiType(record.POI_TYPE).detailPage, { searchData: record });
-    });
+    return infoWindowBox(
+      facilityText(record.POI_NAME),
+      () => {
+        this.map?.clearInfoWindow();
+        void this.open(kindOfPoiType(record.POI_TYPE).detailPage, { searchData: record });
+      },
+      'framed',
+    );
   }
 
   /** Opens the tapped button's page with the page's own list of that kind, when it has come. */

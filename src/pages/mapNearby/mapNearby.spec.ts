@@ -45,6 +45,7 @@ describe('MapNearbyPage', () => {
   ])('start centre with %s', (_what, params, center, locates) => {
     const { map, native } = open(params);
     expect(map.options.view?.options).toEqual({ center, zoom: 13, minZoom: 8, rotateEnable: true, showBuildingBlock: true });
+    expect(map.options).toMatchObject({ zooms: [8, 18], rotateEnable: true });
     expect(native.getUserLocation).toHaveBeenCalledTimes(locates ? 1 : 0);
     expect(map.centers).toEqual(locates ? [[113.35, 23.12]] : []);
   });
@@ -116,19 +117,22 @@ describe('MapNearbyPage', () => {
   });
 
   it('draws a long list over several slices: cleared once, every marker in list order, a newer drawing stopping an older one', async () => {
-    // Each reading of the clock moves it 10 ms on, so a slice holds a handful of markers.
+    // Each reading of the clock moves it 20 ms on, so that every reading ends a slice.
     let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
     try {
       const { page, map, amap } = open({ myLon: 1, myLat: 2 });
       const list = (n: number, lon: number) => Array.from({ length: n }, (_, i) => ({ GSTYPE: i % 3, GSID: i, LON: lon + i / 1000, LAT: 38, LD: `${i}` }));
       const first = page.drawMarker2(list(40, 106));
-      const second = page.drawMarker2(list(30, 107));
+      const second = page.drawMarker2(list(70, 107));
+      // Each slice goes on the map before the next is made.
+      expect(amap.live()).toHaveLength(32);
       await Promise.all([first, second]);
       // Once for the page's own (empty) reply, once for each drawing.
       expect(map.clearMapCalls).toBe(3);
-      expect(amap.markers.length).toBeLessThan(70);
-      expect(amap.live().map((m) => (m.options.position as unknown as { lng: number }).lng)).toEqual(list(30, 107).map((s) => s.LON));
+      expect(amap.markers.length).toBeLessThan(110);
+      expect(amap.live().map((m) => (m.options.position as unknown as { lng: number }).lng)).toEqual(list(70, 107).map((s) => s.LON));
+      expect(amap.windows).toHaveLength(amap.markers.length);
     } finally {
       clock.mockRestore();
     }

@@ -11,6 +11,7 @@ import { HeaderEvent } from '../../core/navigation/header-event';
 import { ApiReply, BackendApi, isSuccess, recordsOf } from '../../core/backend-api';
 import { startCenter } from '../../core/coordinates';
 import { MARKER_OFFSET } from '../../core/map-marker';
+import { createStandardMap, pageScale } from '../../core/page-map';
 import { NativeService } from '../../core/native/native.service';
 import { PageBase } from '../../core/navigation/page-base';
 import { AMapTypes, MapApi } from '../../core/platform/amap';
@@ -28,11 +29,28 @@ import {
 
 /** The info window sits this far from its marker. */
 const INFO_WINDOW_OFFSET = [4, -30] as const;
-/** Markers are added in slices of about this many milliseconds, so the page stays responsive. */
-const DRAW_SLICE_MS = 40;
+/** Markers are added in slices of about one frame's work, so that taps are answered between them. */
+const DRAW_SLICE_MS = 16;
+/** After this much drawing the next slice waits for a frame: each frame then lays out only what came since. */
+const FRAME_EVERY_MS = 48;
+/** The clock is read once per this many markers. */
+const CLOCK_EVERY = 32;
 
-/** Lets the browser paint and handle input between two slices of work. */
-function nextSlice(): Promise<void> {
+/** A page out of sight draws no frames: its drawing goes on after this long without one. */
+const FRAME_WAIT_MS = 100;
+
+/** Lets the browser handle input between two slices; with `drawn`, only once it has also drawn a frame. */
+function nextSlice(drawn: boolean): Promise<void> {
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+  if (drawn && raf) {
+    return new Promise((resolve) => {
+      const unseen = setTimeout(resolve, FRAME_WAIT_MS);
+      raf(() => {
+        clearTimeout(unseen);
+        setTimeout(resolve, 0);
+      });
+    });
+  }
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -80,16 +98,14 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
     const AMap = this.mapApi.api;
     if (!AMap) return;
     const { center, handed: hasStart } = startCenter(this.myLon, this.myLat, DEFAULT_MAP_CENTER);
-    const map = new AMap.Map(this.mapContainer().nativeElement, {
-      view: new AMap.View2D({ center, zoom: 13, minZoom: 8, rotateEnable: true, showBuildingBlock: true }),
-    });
+    const map = createStandardMap(AMap, this.mapContainer().nativeElement, center, { rotateEnable: true });
     this.map = map;
     if (!hasStart) this.mapLocation();
 
     AMap.plugin(['AMap.ToolBar', 'AMap.Scale'], () => {
       if (this.map !== map) return;
       map.addControl(new AMap.ToolBar());
-      map.addControl(new AMap.Scale());
+      map.addControl(pageScale(AMap));
     });
     map.on('click', () => {
       this.showHidBottom(0);
@@ -114,8 +130,8 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
 
   /**
    * Replaces the map's markers with one per event that has a usable position, in list order.
-   * The markers are made in slices off the map, then put on it together, so that the page
-   * lays them out once rather than once per slice; a newer drawing stops an older one.
+   * The markers go on the map in slices of about one frame's work, so that the browser draws
+   * and answers taps between them; a newer drawing stops an older one.
    */
   async drawMarker2(records: readonly RoadEventSummary[]): Promise<void> {
     const AMap = this.mapApi.api;
@@ -127,9 +143,10 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
     const icons = new Map<RoadEventKind, AMapTypes.Icon>();
     const markerOffset = new AMap.Pixel(MARKER_OFFSET[0], MARKER_OFFSET[1]);
     const windowOffset = new AMap.Pixel(INFO_WINDOW_OFFSET[0], INFO_WINDOW_OFFSET[1]);
-    const markers: AMapTypes.Marker[] = [];
 
     let sliceStart = performance.now();
+    let sinceFrame = 0;
+    let placed = 0;
     for (const record of records) {
       const position = summaryPosition(record);
       if (!position) continue;
@@ -149,16 +166,19 @@ export class MapNearbyPage extends PageBase implements OnDestroy {
         offset: windowOffset,
       });
       marker.on('click', () => infoWindow.open(map, marker.getPosition()));
-      markers.push(marker);
+      marker.setMap(map);
 
-      if (performance.now() - sliceStart > DRAW_SLICE_MS) {
-        await nextSlice();
-        if (drawing !== this.drawing) return;
+      if (++placed % CLOCK_EVERY !== 0) continue;
+      const spent = performance.now() - sliceStart;
+      if (spent > DRAW_SLICE_MS) {
+        sinceFrame += spent;
+        const drawn = sinceFrame >= FRAME_EVERY_MS;
+        if (drawn) sinceFrame = 0;
+        await nextSlice(drawn);
+        if (drawing !== this.drawing || this.map !== map) return;
         sliceStart = performance.now();
       }
     }
-    if (this.map !== map) return;
-    for (const marker of markers) marker.setMap(map);
   }
 
   /** The window's content: the summary as plain text; a tap opens the event's detail page. */

@@ -57,11 +57,12 @@ function open(params: Record<string, unknown>, amap = fakeAMap()) {
 }
 
 describe('highway detail page', () => {
-  it('centres a new map on the item as it comes, with the construction marker, tool bar and fitted view', () => {
+  it('creates a new map on the item as it comes, with the construction marker, tool bar and fitted view', () => {
     const { amap, el, view } = open({ searchedIdList: ITEM });
     const map = amap.maps[0];
     expect(map.container).toBe(el.querySelector('#map_container3'));
     expect(map.getCenter()).toMatchObject({ lng: 106.3048857, lat: 38.40552655 });
+    expect(map.centers).toEqual([]);
     expect(amap.live().map((m) => [m.getPosition().lng, m.getPosition().lat, m.options.draggable])).toEqual([[106.3048857, 38.40552655, false]]);
     const marker = amap.live()[0].options as unknown as { icon: { options: unknown }; offset: unknown };
     expect(marker.icon.options).toEqual({ size: { width: 30, height: 50 }, image: 'assets/imgs/gqlk_icon_dlsg.png', imageSize: { width: 20, height: 25 } });

@@ -60,7 +60,8 @@ export class MessageDetailPage extends PageBase implements OnDestroy {
 
   /** A new map on every entry, centred on the item without conversion, with its one marker. */
   initMap(): void {
-    this.map = this.detailMap().create();
+    const point = positionPoint(this.dataContent().position);
+    this.map = this.detailMap().create(point ? [point.lng, point.lat] : undefined);
     const AMap = this.mapApi.api;
     const map = this.map;
     if (!AMap || !map) return;
@@ -69,11 +70,9 @@ export class MessageDetailPage extends PageBase implements OnDestroy {
         if (this.map === map) map.addControl(new AMap.ToolBar());
       });
     });
-    const point = positionPoint(this.dataContent().position);
     if (!point) {
       map.clearMap();
     } else {
-      map.setCenter([point.lng, point.lat]);
       // Clears the map before placing the one marker.
       this.detailMap().placeMarker({
         position: new AMap.LngLat(point.lng, point.lat),

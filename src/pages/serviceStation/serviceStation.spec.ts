@@ -36,13 +36,14 @@ function open(params: Record<string, unknown>, api: unknown = fakeAMap().api) {
 const STATION = { location: '广州北服务区', position: '113.270000,23.250000' };
 
 describe('ServiceStationPage', () => {
-  it('centres a new map on the station, places its one marker and fits the view', () => {
+  it('creates a new map on the station, places its one marker and fits the view', () => {
     const amap = fakeAMap();
     const { enter, el, native } = open({ searchedIdList: STATION }, amap.api);
     enter();
     const [map] = amap.maps;
     expect(map.container).toBe(el.querySelector('#map_container4'));
-    expect(map.centers).toEqual([['113.270000', '23.250000']]);
+    expect(map.options.view?.options.center).toEqual(['113.270000', '23.250000']);
+    expect(map.centers).toEqual([]);
     const [marker] = amap.live();
     expect(amap.live()).toHaveLength(1);
     const { position, icon, offset, draggable } = marker.options as unknown as Record<string, { options?: unknown; lng?: number; lat?: number; x?: number; y?: number }>;

@@ -88,13 +88,10 @@ export class ServiceStationPage extends PageBase {
   /** A new map on each entry; the station's marker when its position is known. */
   initMap2(): void {
     try {
-      const map = this.detailMap().create();
-      if (!map) throw new Error('The map API is not loaded');
       const position = stationPosition(this.dataContent()?.['position']);
-      if (position) {
-        map.setCenter([position[0], position[1]]);
-        this.drawMarker2(position.join(','));
-      }
+      const map = this.detailMap().create(position ? [position[0], position[1]] : undefined);
+      if (!map) throw new Error('The map API is not loaded');
+      if (position) this.drawMarker2(position.join(','));
     } catch {
       this.native.showToast(MAP_FAILED_TEXT);
     }

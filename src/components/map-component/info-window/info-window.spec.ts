@@ -9,6 +9,13 @@ describe('info window box', () => {
     expect(box.querySelector('img')).toBeNull();
   });
 
+  it('gives each window a box of its own, in the look asked for', () => {
+    const [a, b, plain] = [infoWindowBox('a', () => undefined, 'framed'), infoWindowBox('b', () => undefined, 'framed'), infoWindowBox('c', () => undefined)];
+    expect(a).not.toBe(b);
+    expect([a.textContent, b.textContent, plain.textContent]).toEqual(['a', 'b', 'c']);
+    expect([a, b, plain].map((box) => box.getAttribute('style')!.includes('1px solid silver'))).toEqual([true, true, false]);
+  });
+
   it('calls the tap handler once per tap, and the tap goes no further', () => {
     const onTap = vi.fn();
     const outer = document.createElement('div');

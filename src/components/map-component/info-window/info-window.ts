@@ -33,17 +33,30 @@ export type InfoWindowLook = 'plain' | 'framed';
  * no further, so the map under it does not see a tap as well.
  */
 export function infoWindowBox(title: string, onTap: () => void, look: InfoWindowLook = 'plain'): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'info';
-  Object.assign(box.style, BOX_STYLE, look === 'framed' ? FRAMED_BOX_STYLE : {});
-  const top = document.createElement('div');
-  top.className = 'info-top';
-  Object.assign(top.style, TITLE_STYLE, look === 'framed' ? FRAMED_TITLE_STYLE : {});
-  top.textContent = title;
-  box.appendChild(top);
+  // A map may hold thousands of windows: each box is a copy of one styled model, which
+  // saves reading the same style texts again for every window.
+  const box = boxModel(look).cloneNode(true) as HTMLElement;
+  (box.firstChild as HTMLElement).textContent = title;
   box.addEventListener('click', (event) => {
     event.stopPropagation();
     onTap();
   });
+  return box;
+}
+
+const models = new Map<InfoWindowLook, HTMLElement>();
+
+function boxModel(look: InfoWindowLook): HTMLElement {
+  let box = models.get(look);
+  if (!box) {
+    box = document.createElement('div');
+    box.className = 'info';
+    Object.assign(box.style, BOX_STYLE, look === 'framed' ? FRAMED_BOX_STYLE : {});
+    const top = document.createElement('div');
+    top.className = 'info-top';
+    Object.assign(top.style, TITLE_STYLE, look === 'framed' ? FRAMED_TITLE_STYLE : {});
+    box.appendChild(top);
+    models.set(look, box);
+  }
   return box;
 }

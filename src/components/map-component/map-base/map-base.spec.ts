@@ -94,11 +94,29 @@ describe.each(BOTH)('%s', (_name, type) => {
     const container = el.querySelector('.map-share')!;
     expect(map().container).toBe(container);
     expect(container.id).toBe('map-share');
-    expect(map().options.view?.options).toEqual({ zoom: 16, rotateEnable: true, showBuildingBlock: true, baseRender: 'd', scrollWheel: false });
+    const settings = { rotateEnable: true, showBuildingBlock: true, baseRender: 'd', scrollWheel: false };
+    const { view, ...own } = map().options;
+    expect(view?.options).toEqual({ zoom: 16, ...settings });
+    expect(own).toEqual(settings);
     expect(home.map).toBe(map());
     complete();
     expect(amap.plugins).toEqual([['AMap.ToolBar', 'AMap.Scale']]);
     expect(map().controls.map((c) => (c as { kind: string }).kind)).toEqual(['ToolBar']);
+  });
+
+  it('destroys its map when it goes and lets go of the shared map, unless another component holds it now', () => {
+    const first = open(type as Type<MapBase>, { position: HOME });
+    const firstMap = first.map();
+    first.fixture.destroy();
+    expect([firstMap.destroyed, first.home.map]).toEqual([true, null]);
+
+    TestBed.resetTestingModule();
+    const second = open(type as Type<MapBase>, { position: HOME });
+    const secondMap = second.map();
+    const newer = {} as never;
+    second.home.map = newer;
+    second.fixture.destroy();
+    expect([secondMap.destroyed, second.home.map]).toEqual([true, newer]);
   });
 
   it.each([

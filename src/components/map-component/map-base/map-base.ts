@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { usableCoordinate } from '../../../core/coordinates';
 import { NativeService } from '../../../core/native/native.service';
 import { PageBase } from '../../../core/navigation/page-base';
+import { createEmbeddedMap } from '../../../core/page-map';
 import { AMapTypes, MapApi } from '../../../core/platform/amap';
 import type { Position } from '../../../core/types';
 import { cityName } from '../../../core/address-parts';
@@ -92,8 +93,10 @@ export abstract class MapBase extends PageBase implements AfterViewInit {
     let AMap: AMapTypes.Api;
     try {
       AMap = this.mapApi.require();
-      map = new AMap.Map(this.mapBox().nativeElement, {
-        view: new AMap.View2D({ zoom: 16, rotateEnable: true, showBuildingBlock: true, baseRender: 'd', scrollWheel: false }),
+      // The map goes with the component; the route view must not draw on it afterwards.
+      map = createEmbeddedMap(AMap, this.mapBox().nativeElement, this.destroyRef, (gone) => {
+        if (this.homeAMap.map === gone) this.homeAMap.map = null;
+        if (this.map === gone) this.map = null;
       });
     } catch {
       this.mapIsComplete.set(false);

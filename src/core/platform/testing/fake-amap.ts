@@ -102,7 +102,8 @@ export function fakeAMap() {
     private center: LngLat;
     constructor(
       readonly container: unknown,
-      readonly options: { view?: { options: AMapTypes.View2DOptions } } & AMapTypes.MapOptions,
+      /** The map's own options, with the view's options readable under `view.options`. */
+      readonly options: Omit<AMapTypes.MapOptions, 'view'> & { view?: { options: AMapTypes.View2DOptions } },
     ) {
       if (control.mapError) throw control.mapError;
       const start = options.view?.options.center ?? options.center;
@@ -223,9 +224,11 @@ export function fakeAMap() {
     InfoWindow: FakeInfoWindow,
     ToolBar: class {
       readonly kind = 'ToolBar';
+      constructor(readonly options?: unknown) {}
     },
     Scale: class {
       readonly kind = 'Scale';
+      constructor(readonly options?: unknown) {}
     },
     TileLayer: {
       Traffic: class {
