@@ -1,8 +1,17 @@
-import { HttpClient } from '@angular/common/http';
-import { OutsideServices } from '../../app/app-constants';
-import { queryString } from '../backend-api';
+import type { HttpClient } from '@angular/common/http';
 import type { WeatherFailure, WeatherNow, WeatherReply } from '../types';
-import { weatherFailure } from './weather';
+
+/**
+ * What the adapter needs of the app: the service's base address and key, the query writer
+ * and the failure value. They come from the caller, so this file shares no code with the
+ * first screen and its chunk stays on its own.
+ */
+export interface WeatherAccess {
+  url: string;
+  key: string;
+  query: (params: Record<string, string>) => string;
+  failure: (error: unknown) => WeatherFailure;
+}
 
 /** The weather service's current protocol: the city lookup gives the city's id, then its current weather. */
 export const CITY_LOOKUP_PATH = '/geo/v2/city/lookup';
@@ -42,11 +51,11 @@ const unread = (reply: Reply): WeatherFailure => ({ status: 200, message: `The w
  * The current weather of a city in the shape of the first protocol's reply, or a failure value;
  * it never rejects. `ids` remembers each city's id for the run.
  */
-export async function currentWeatherV7(http: HttpClient, city: string, ids: Map<string, string>): Promise<WeatherReply | WeatherFailure> {
+export async function currentWeatherV7(http: HttpClient, access: WeatherAccess, city: string, ids: Map<string, string>): Promise<WeatherReply | WeatherFailure> {
   const ask = (path: string, location: string) =>
     new Promise<Reply>((resolve, reject) => {
-      const url = `${OutsideServices.weatherUrl}${path}?${queryString({ location })}`;
-      const sub = http.get<Reply>(url, { headers: { [KEY_HEADER]: OutsideServices.weatherKey } }).subscribe({ next: resolve, error: reject });
+      const url = `${access.url}${path}?${access.query({ location })}`;
+      const sub = http.get<Reply>(url, { headers: { [KEY_HEADER]: access.key } }).subscribe({ next: resolve, error: reject });
       const timer = setTimeout(() => {
         sub.unsubscribe();
         reject(new Error('timeout'));
@@ -66,6 +75,6 @@ export async function currentWeatherV7(http: HttpClient, city: string, ids: Map<
     const now = reply?.code === '200' ? s6Now(reply.now) : null;
     return now ? { HeWeather6: [{ status: 'ok', now }] } : unread(reply);
   } catch (error) {
-    return weatherFailure(error);
+    return access.failure(error);
   }
 }

@@ -35,6 +35,7 @@ export class NativeWeather {
   private readonly protocol = inject(WEATHER_PROTOCOL);
   /** Each city's id with the current protocol, for the run. */
   private readonly cityIds = new Map<string, string>();
+  private readonly access = { url: OutsideServices.weatherUrl, key: OutsideServices.weatherKey, query: queryString, failure: weatherFailure };
 
   /**
    * The reply, or a failure value; the result itself never fails. With the current protocol
@@ -48,7 +49,7 @@ export class NativeWeather {
   private currentProtocol(city: string): Observable<WeatherReply | WeatherFailure> {
     return fromPromise(() =>
       import('./weather-v7').then(
-        (adapter) => adapter.currentWeatherV7(this.http, city, this.cityIds),
+        (adapter) => adapter.currentWeatherV7(this.http, this.access, city, this.cityIds),
         (error: unknown) => weatherFailure(error),
       ),
     );
