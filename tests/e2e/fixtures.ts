@@ -107,3 +107,22 @@ export const test = base.extend<{ standin: Standin; pageErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * What the stand-in map of a page honours of its map options (rotation allowed, the zoom after
+ * asking for 3), and whether its scale bar lies clear of the locate button.
+ */
+export async function mapControlsOf(page: Page, pageSelector: string): Promise<{ rotates: boolean; zoom: number; scaleClear: boolean }> {
+  const host = page.locator(pageSelector);
+  const scale = host.locator('[data-amap-control="scale"]');
+  await expect(scale).toBeVisible();
+  const settings = await page.evaluate((selector) => {
+    type StandinMap = { getContainer(): HTMLElement; getStatus(): { rotateEnable: boolean }; setZoom(z: number): void; getZoom(): number };
+    const map = (window as unknown as { __amapStandin: { maps: StandinMap[] } }).__amapStandin.maps.find((m) => m.getContainer().closest(selector))!;
+    map.setZoom(3);
+    return { rotates: map.getStatus().rotateEnable, zoom: map.getZoom() };
+  }, pageSelector);
+  const [a, b] = [(await scale.boundingBox())!, (await host.locator('map-locate-button button').boundingBox())!];
+  const scaleClear = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  return { ...settings, scaleClear };
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND, test, expect, navLog, pushPage, topPage } from './fixtures';
+import { BACKEND, test, expect, mapControlsOf, navLog, pushPage, topPage } from './fixtures';
 
 /** The position a browser reports, which the home page hands the map. */
 const TEST_POSITION = { lng: 113.350912, lat: 23.119495 };
@@ -247,18 +247,7 @@ async function checkLegend(page: Page, legend: Locator): Promise<void> {
 
 test('the road map turns, zooms out no further than 8, and its scale bar lies clear of the locate button', async ({ page, pageErrors }) => {
   await openFromHome(page);
-  const scale = mapPage(page).locator('[data-amap-control="scale"]');
-  await expect(scale).toBeVisible();
-  const settings = await page.evaluate(() => {
-    type StandinMap = { getContainer(): HTMLElement; getStatus(): { rotateEnable: boolean }; setZoom(z: number): void; getZoom(): number };
-    const map = (window as unknown as { __amapStandin: { maps: StandinMap[] } }).__amapStandin.maps.find((m) => m.getContainer().closest('page-map-nearby'))!;
-    map.setZoom(3);
-    return { rotates: map.getStatus().rotateEnable, zoom: map.getZoom() };
-  });
-  expect(settings).toEqual({ rotates: true, zoom: 8 });
-  const [a, b] = [(await scale.boundingBox())!, (await mapPage(page).locator('map-locate-button button').boundingBox())!];
-  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
-  expect(apart).toBe(true);
+  expect(await mapControlsOf(page, 'page-map-nearby')).toEqual({ rotates: true, zoom: 8, scaleClear: true });
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, navLog, topPage } from './fixtures';
+import { test, expect, mapControlsOf, navLog, topPage } from './fixtures';
 
 type Facility = { POI_TYPE: number; METER: number | ''; KILOMETRE: number; HIGHWAY_NAME: string; LON: string; LAT: string; POI_NAME: string };
 const file = <T>(name: string): T => JSON.parse(readFileSync(join(process.cwd(), 'src/assets/json', name), 'utf8')) as T;
@@ -74,18 +74,7 @@ test('the services map draws every facility by kind; a window opens its detail p
 
 test('the services map does not turn, zooms out no further than 8, and its scale bar lies clear of the locate button', async ({ page, pageErrors }) => {
   await openServiceMap(page);
-  const scale = page.locator('page-map-service [data-amap-control="scale"]');
-  await expect(scale).toBeVisible();
-  const settings = await page.evaluate(() => {
-    type StandinMap = { getContainer(): HTMLElement; getStatus(): { rotateEnable: boolean }; setZoom(z: number): void; getZoom(): number };
-    const map = (window as unknown as { __amapStandin: { maps: StandinMap[] } }).__amapStandin.maps.find((m) => m.getContainer().closest('page-map-service'))!;
-    map.setZoom(3);
-    return { rotates: map.getStatus().rotateEnable, zoom: map.getZoom() };
-  });
-  expect(settings).toEqual({ rotates: false, zoom: 8 });
-  const [a, b] = [(await scale.boundingBox())!, (await page.locator('page-map-service map-locate-button button').boundingBox())!];
-  const apart = a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
-  expect(apart).toBe(true);
+  expect(await mapControlsOf(page, 'page-map-service')).toEqual({ rotates: false, zoom: 8, scaleClear: true });
   await page.screenshot({ path: test.info().outputPath('service-map-controls.png') });
   expect(pageErrors).toEqual([]);
 });
