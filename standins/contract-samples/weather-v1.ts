@@ -1,31 +1,36 @@
-// Follows QWeather's current-weather API v1 "/weather/v1/current/{latitude}/{longitude}" (its OpenAPI file's example, rebuilt from the documented field names), "城市搜索" (https://dev.qweather.com/docs/api/geoapi/city-lookup) and "错误码" v2 (https://dev.qweather.com/docs/resource/error-code/, https://blog.qweather.com/post/error-code-v2/).
+// Follows QWeather's current-weather API v1 "实时天气" (https://dev.qweather.com/docs/api/weather/weather-current/: its example, rebuilt with our own values), "城市搜索" (https://dev.qweather.com/docs/api/geoapi/city-lookup) and "错误码" v2 (https://dev.qweather.com/docs/resource/error-code/, https://blog.qweather.com/post/error-code-v2/).
 
 /**
- * The current weather at `/weather/v1/current/39.90/116.41`: numbers are numbers, each measure
- * with its unit, humidity and cloud cover as fractions of 1, the wind's direction as degrees and
- * a compass code.
+ * The current weather at `/weather/v1/current/39.90/116.41`, field for field as the published
+ * example: the condition code is a text; each measure is a number with its unit named beside it,
+ * metric only (°C, m/s, mm, mm/h, hPa, m); humidity and cloud cover are fractions of 1; the wind's
+ * direction is degrees and a compass code. The reply carries no observation time.
  */
 export const CURRENT_OK = {
   metadata: {
-    tag: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
-    attributions: ['QWeather'],
+    tag: 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    attributions: ['https://developer.qweather.com/attribution.html'],
   },
-  validTime: '2025-06-16T02:20Z',
-  condition: { text: '多云', code: 101 },
-  temperature: { value: 24.2, unit: 'C' },
-  feelsLike: { value: 25.6, unit: 'C' },
-  dewPoint: { value: 18.6, unit: 'C' },
+  condition: { text: '多云', code: '101' },
+  temperature: { value: 24.2, unit: '°C' },
+  feelsLike: { value: 25.6, unit: '°C' },
   humidity: 0.72,
   wind: {
     direction: { degree: 123, compass: 'se' },
-    speed: { value: 11.5, unit: 'km/h' },
+    speed: { value: 3.19, unit: 'm/s' },
     scale: 2,
   },
-  windGust: { value: 18.4, unit: 'km/h' },
+  windGust: { value: 5.11, unit: 'm/s' },
+  precipitation: {
+    amount: { value: 0, unit: 'mm' },
+    intensity: { value: 0, unit: 'mm/h' },
+    type: 'none',
+  },
   pressure: { value: 1003, unit: 'hPa' },
   visibility: { value: 16000, unit: 'm' },
+  dewPoint: { value: 18.6, unit: '°C' },
   cloudCover: 0.1,
-  precipitation: { type: 'none', amount: { value: 0, unit: 'mm' } },
+  uvIndex: 4,
 };
 
 /** The body of a refused request (`Content-Type: application/problem+json`), with the request's HTTP status. */

@@ -90,28 +90,41 @@ const COMPASS: Record<string, string> = {
 
 const num = (text: string | undefined): number => Number(text ?? 0);
 
-/** The v1 record of a city's current conditions, from the same sample values as version 6. */
-function currentV1(city: WeatherCity, validTime: string) {
+/** Version 6 gives wind speeds in km/h; v1 names metres per second. */
+const metresPerSecond = (kmh: number): number => Math.round((kmh / 3.6) * 100) / 100;
+
+/**
+ * The v1 record of a city's current conditions, from the same sample values as version 6, in the
+ * documented shape: the condition code as a text, each measure with its metric unit beside it,
+ * humidity and cloud cover as fractions of 1, and no observation time.
+ */
+function currentV1(city: WeatherCity) {
   const n = city.now;
   const rain = num(n.pcpn) > 0;
+  const cloud = num(n.cloud) / 100;
   return {
-    metadata: { tag: cityId(city), attributions: ['QWeather'] },
-    validTime,
-    condition: { text: n.cond_txt, code: num(n.cond_code) },
-    temperature: { value: num(n.tmp), unit: 'C' },
-    feelsLike: { value: num(n.fl), unit: 'C' },
-    dewPoint: { value: n.dew === undefined ? Math.round(num(n.tmp) - 5) : num(n.dew), unit: 'C' },
+    metadata: { tag: cityId(city), attributions: ['https://developer.qweather.com/attribution.html'] },
+    condition: { text: n.cond_txt, code: n.cond_code },
+    temperature: { value: num(n.tmp), unit: '°C' },
+    feelsLike: { value: num(n.fl), unit: '°C' },
     humidity: num(n.hum) / 100,
     wind: {
       direction: { degree: num(n.wind_deg), compass: COMPASS[n.wind_dir] ?? 'vrb' },
-      speed: { value: num(n.wind_spd), unit: 'km/h' },
+      speed: { value: metresPerSecond(num(n.wind_spd)), unit: 'm/s' },
       scale: num(n.wind_sc),
     },
-    windGust: { value: Math.round(num(n.wind_spd) * 1.6), unit: 'km/h' },
+    windGust: { value: metresPerSecond(num(n.wind_spd) * 1.6), unit: 'm/s' },
+    precipitation: {
+      amount: { value: num(n.pcpn), unit: 'mm' },
+      intensity: { value: num(n.pcpn), unit: 'mm/h' },
+      type: rain ? 'rain' : 'none',
+    },
     pressure: { value: num(n.pres), unit: 'hPa' },
     visibility: { value: num(n.vis) * 1000, unit: 'm' },
-    cloudCover: num(n.cloud) / 100,
-    precipitation: { type: rain ? 'rain' : 'none', amount: { value: num(n.pcpn), unit: 'mm' } },
+    dewPoint: { value: n.dew === undefined ? Math.round(num(n.tmp) - 5) : num(n.dew), unit: '°C' },
+    cloudCover: cloud,
+    // The sample data has no UV reading: a clearer sky, a higher index.
+    uvIndex: Math.round((1 - cloud) * 8),
   };
 }
 
@@ -190,7 +203,7 @@ export function weatherRoutes(app: FastifyInstance, ctx: StandinContext): void {
     if (lat === null || lon === null) return problem(reply, 400, 'invalid-parameter', 'Invalid Parameter', [lat === null ? 'latitude' : 'longitude']);
     const city = cityAt(ctx.store.data.weather, lat, lon);
     if (!city) return problem(reply, 400, 'no-such-location', 'No Such Location');
-    return currentV1(city, `${new Date(Date.now() - 10 * 60_000).toISOString().slice(0, 16)}Z`);
+    return currentV1(city);
   });
   // As documented, a method other than GET is a 405 and a path the API does not have a 404, both without a body.
   app.route({ method: ['POST', 'PUT', 'PATCH', 'DELETE'], url: `${WEATHER_V1_PATH}/:lat/:lon`, handler: async (_req, reply) => reply.code(405).send() });

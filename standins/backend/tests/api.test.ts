@@ -319,6 +319,15 @@ describe('weather', () => {
     expect((await v7(url, query as Record<string, string>, headers)).body).toEqual(reply);
   });
 
+  /** Each `unit` in a reply, by the path of the measure it belongs to. */
+  const unitsOf = (value: unknown, path = '$'): Record<string, unknown> => {
+    if (typeof value !== 'object' || value === null) return {};
+    return Object.entries(value).reduce<Record<string, unknown>>(
+      (units, [key, inner]) => (key === 'unit' ? { ...units, [path]: inner } : { ...units, ...unitsOf(inner, `${path}.${key}`) }),
+      {},
+    );
+  };
+
   it('looks a city up in China and answers the current weather at its coordinates in the shape of v1, the same values as version 6', async () => {
     const lookup = await v7('/geo/v2/city/lookup', { location: '北京市', range: 'cn' });
     expect(shapeDifferences(LOOKUP_OK, lookup.body)).toEqual([]);
@@ -328,7 +337,12 @@ describe('weather', () => {
     expect(shapeDifferences(V1.CURRENT_OK, res.json())).toEqual([]);
     const [s6] = (await getJson(app, '/s6/weather/now', { location: '北京市', key: 'x' })).HeWeather6;
     const now = res.json();
-    expect([now.temperature.value, now.humidity * 100, now.wind.direction.compass, now.condition.code]).toEqual([Number(s6.now.tmp), Number(s6.now.hum), 's', Number(s6.now.cond_code)]);
+    expect([now.temperature.value, now.humidity * 100, now.wind.direction.compass, now.condition.code]).toEqual([Number(s6.now.tmp), Number(s6.now.hum), 's', s6.now.cond_code]);
+    // Version 6 gives km/h; v1 gives m/s.
+    expect(now.wind.speed.value).toBeCloseTo(Number(s6.now.wind_spd) / 3.6, 2);
+    // Every measure names the documented unit, at the documented place, and no other.
+    expect(unitsOf(now)).toEqual(unitsOf(V1.CURRENT_OK));
+    expect(unitsOf(now)).toMatchObject({ '$.temperature': '°C', '$.wind.speed': 'm/s', '$.windGust': 'm/s' });
     expect((await v7('/geo/v2/city/lookup', { location: '北京市', range: 'jp' })).body).toEqual(LOOKUP_NOT_FOUND);
   });
 
