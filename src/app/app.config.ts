@@ -1,10 +1,11 @@
 import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideIonicAngular } from '../core/ionic/ionic-shell';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppErrorHandler } from './app-error-handler';
 import { CapacitorPhoneShell } from '../core/platform/capacitor-phone-shell';
 import { PhoneShell } from '../core/platform/phone-shell';
+import { shellRequests } from '../core/platform/shell-requests';
 import { PAGE_LOOKUP } from '../core/navigation/page-lookup';
 import { NavLog } from '../core/navigation/nav-log';
 import { lookupPage } from './page-registry';
@@ -25,7 +26,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(UI_CONFIG),
-    provideHttpClient(withFetch()),
+    // The browser's fetch in a browser, the phone's own HTTP layer in the shell.
+    provideHttpClient(withFetch(), withInterceptors([shellRequests])),
     importProvidersFrom(IonicStorageModule.forRoot()),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PhoneShell, useClass: CapacitorPhoneShell },

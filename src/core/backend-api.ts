@@ -70,12 +70,17 @@ export class BackendApi {
     return this.http.get(endpointUrl(endpoint, params), { responseType: 'text' }).pipe(map((t) => parseJson<T>(t)));
   }
 
-  /** A form POST whose fields all travel in the query string; the body is "{}". */
-  postForm<T = ApiReply>(endpoint: string, params?: QueryParams): Observable<T> {
+  /**
+   * A form POST whose fields all travel in the query string; the body is "{}".
+   * `timeoutMs` is the caller's own limit, after which the request fails (and, on
+   * a phone, the native layer gives it up too).
+   */
+  postForm<T = ApiReply>(endpoint: string, params?: QueryParams, options: { timeoutMs?: number } = {}): Observable<T> {
     return this.http
       .post(endpointUrl(endpoint, params), '{}', {
         headers: { 'Content-type': FORM_CONTENT_TYPE },
         responseType: 'text',
+        timeout: options.timeoutMs,
       })
       .pipe(map((t) => parseJson<T>(t)));
   }

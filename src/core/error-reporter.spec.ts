@@ -20,7 +20,7 @@ describe('error reporting', () => {
 
     const sent = () => JSON.parse(fetchSpy.mock.calls[0][1].body as string);
 
-    it('reports a failed login request without its query string', () => {
+    it('reports a failed login request without its query string', async () => {
       const failure = {
         name: 'HttpErrorResponse',
         status: 500,
@@ -30,15 +30,18 @@ describe('error reporting', () => {
         error: { listDate: [{ PASSWORD: 'secret-pw' }] },
       };
       TestBed.inject(ErrorReporter).notifyError(failure, { metaData: { action: '登录失败', other: { passWord: 'secret-pw' }, user: { id: 3, name: 'driver01' } } });
+      // The sending code loads with the first report.
+      await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
       const text = fetchSpy.mock.calls[0][1].body as string;
       expect(text).not.toContain('secret-pw');
       expect(text).not.toContain('?');
       expect(sent()).toMatchObject({ kind: 'http', status: 500, url: 'http://localhost:18800/traffic-app/app/applogin', metaData: { action: '登录失败', other: '[record]' } });
     });
 
-    it('sends nothing without a key, and never throws', () => {
+    it('sends nothing without a key, and never throws', async () => {
       ErrorReporter.configure(errorReporterSettings('', true), 'http://reports.test/notify');
       TestBed.inject(ErrorReporter).notifyError(new Error('x'));
+      await vi.dynamicImportSettled();
       expect(fetchSpy).not.toHaveBeenCalled();
       fetchSpy.mockImplementation(() => { throw new Error('offline'); });
       ErrorReporter.configure(errorReporterSettings('key', true), 'http://reports.test/notify');

@@ -93,12 +93,9 @@ export class ErrorReporter {
     if (!settings?.apikey || !ErrorReporter.endpoint) return;
     try {
       const body = JSON.stringify({ apiKey: settings.apikey, releaseStage: settings.releasestage, ...report, time: Date.now() });
-      void fetch(ErrorReporter.endpoint, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body,
-        keepalive: true,
-      }).catch(() => undefined);
+      // The sending code loads with the first report: on a phone it leaves as the app's other requests do.
+      const url = ErrorReporter.endpoint;
+      void import('./platform/report-post').then((m) => m.postReport(url, body)).catch(() => undefined);
     } catch {
       // Reporting must never become a failure of its own.
     }

@@ -28,7 +28,8 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export function askService<T>(http: HttpClient, access: WeatherAccess, pathAndQuery: string): Promise<T> {
   const headers: Record<string, string> = access.key ? { [KEY_HEADER]: access.key } : {};
   return new Promise<T>((resolve, reject) => {
-    const sub = http.get<T>(`${access.url}${pathAndQuery}`, { headers }).subscribe({ next: resolve, error: reject });
+    // The same limit goes to the request, so that a phone's HTTP layer gives it up too.
+    const sub = http.get<T>(`${access.url}${pathAndQuery}`, { headers, timeout: REQUEST_TIMEOUT_MS }).subscribe({ next: resolve, error: reject });
     const timer = setTimeout(() => {
       sub.unsubscribe();
       reject(new Error('timeout'));

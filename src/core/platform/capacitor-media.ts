@@ -1,6 +1,7 @@
 // The phone shell's picture, file, upload and package modules. The first screen
 // needs none of them, so `CapacitorPhoneShell` loads this file on first use.
 import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { chosenFiles } from './browser-files';
@@ -15,6 +16,7 @@ import {
   UploadResult,
 } from './phone-shell-shapes';
 import { errorText } from './plugin-errors';
+import { nativeLimits } from './request-limits';
 
 /** What the package hand-off uses of the file-opener plugin. */
 export type FileOpenerCalls = Pick<FileOpenerPlugin, 'open'>;
@@ -51,13 +53,22 @@ function blobToDataUrl(blob: Blob): Promise<string> {
 /** Files a browser resolved: picked pictures are blob addresses of the page there. */
 const browserFiles = new Map<string, Blob>();
 
-/** Our own limits decide when an upload is given up; the plugin's must not cut in first. */
+/** The report's own limit of an upload, which the plugin gets too (it would give up after a minute). */
 const TRANSFER_TIMEOUT_MS = 180_000;
 
 /** What the uploads need of the file-transfer plugin; tests hand in a fake. */
 export type FileTransferCalls = Pick<FileTransferPlugin, 'uploadFile' | 'addListener'>;
 
-const fileTransferPlugin = async (): Promise<FileTransferCalls> => (await import('@capacitor/file-transfer')).FileTransfer;
+/**
+ * A plugin's module as the code here loads it. A plugin object answers every name,
+ * `then` too, so it never travels through a promise by itself: a promise resolved
+ * with it would never settle on a phone. Its module carries it instead.
+ */
+export interface FileTransferModule {
+  FileTransfer: FileTransferCalls;
+}
+
+const fileTransferModule = (): Promise<FileTransferModule> => import('@capacitor/file-transfer');
 
 /**
  * The address a phone upload goes to: the request's own, with the file's name
@@ -70,9 +81,9 @@ export function transferAddress(url: string, fileName: string): string {
 }
 
 /** One multipart POST of a local file: through the file-transfer plugin on a phone, in a browser by a request of its own. */
-export async function upload(request: UploadRequest, native: boolean, plugin: () => Promise<FileTransferCalls> = fileTransferPlugin): Promise<UploadResult> {
+export async function upload(request: UploadRequest, native: boolean, load: () => Promise<FileTransferModule> = fileTransferModule): Promise<UploadResult> {
   if (!native) return browserUpload(request);
-  const FileTransfer = await plugin();
+  const { FileTransfer } = await load();
   const url = transferAddress(request.url, request.fileName);
   const onProgress = request.onProgress;
   const listener = onProgress
@@ -89,8 +100,7 @@ export async function upload(request: UploadRequest, native: boolean, plugin: ()
       chunkedMode: false,
       params: {},
       progress: !!onProgress,
-      connectTimeout: TRANSFER_TIMEOUT_MS,
-      readTimeout: TRANSFER_TIMEOUT_MS,
+      ...nativeLimits(Capacitor.getPlatform(), TRANSFER_TIMEOUT_MS),
     } as Parameters<typeof FileTransfer.uploadFile>[0]);
     return { responseCode: Number(result.responseCode ?? 0), response: result.response ?? '' };
   } finally {
@@ -154,12 +164,18 @@ export const KEPT_PICTURES_FOLDER = 'report-pictures';
 /** What the kept pictures need of the file-system plugin; tests hand in a fake. */
 export type KeptPictureFiles = Pick<FilesystemPlugin, 'mkdir' | 'copy' | 'readdir' | 'deleteFile'>;
 
-const filesystemPlugin = async (): Promise<KeptPictureFiles> => (await import('@capacitor/filesystem')).Filesystem;
+/** The file-system plugin's module (see `FileTransferModule` for why not the plugin alone). */
+export interface KeptPictureModule {
+  Filesystem: KeptPictureFiles;
+  Directory: typeof import('@capacitor/filesystem').Directory;
+}
+
+const filesystemModule = (): Promise<KeptPictureModule> => import('@capacitor/filesystem');
 
 /** Paths of the pictures kept in a browser, which live as long as the page. */
 const keptInBrowser = new Set<string>();
 
-export async function keepPicture(path: string, name: string, native: boolean, plugin: () => Promise<KeptPictureFiles> = filesystemPlugin): Promise<string> {
+export async function keepPicture(path: string, name: string, native: boolean, load: () => Promise<KeptPictureModule> = filesystemModule): Promise<string> {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`Not a file name: ${name}`);
   if (!native) {
     const file = browserFile(path) ?? (/^(blob|data):/.test(path) ? await (await fetch(path)).blob() : undefined);
@@ -168,14 +184,14 @@ export async function keepPicture(path: string, name: string, native: boolean, p
     keptInBrowser.add(kept);
     return kept;
   }
-  const [files, { Directory }] = await Promise.all([plugin(), import('@capacitor/filesystem')]);
+  const { Filesystem, Directory } = await load();
   // The folder is made on the first picture; afterwards it is there already.
-  await files.mkdir({ path: KEPT_PICTURES_FOLDER, directory: Directory.Data, recursive: true }).catch(() => undefined);
-  return (await files.copy({ from: path, to: `${KEPT_PICTURES_FOLDER}/${name}`, toDirectory: Directory.Data })).uri;
+  await Filesystem.mkdir({ path: KEPT_PICTURES_FOLDER, directory: Directory.Data, recursive: true }).catch(() => undefined);
+  return (await Filesystem.copy({ from: path, to: `${KEPT_PICTURES_FOLDER}/${name}`, toDirectory: Directory.Data })).uri;
 }
 
 /** Deletes every kept picture but those of the names given. A picture that cannot be deleted stays for the next time. */
-export async function dropKeptPictures(keep: readonly string[], native: boolean, plugin: () => Promise<KeptPictureFiles> = filesystemPlugin): Promise<void> {
+export async function dropKeptPictures(keep: readonly string[], native: boolean, load: () => Promise<KeptPictureModule> = filesystemModule): Promise<void> {
   if (!native) {
     for (const path of keptInBrowser) {
       if (keep.includes(path.slice(path.lastIndexOf('/') + 1))) continue;
@@ -186,16 +202,16 @@ export async function dropKeptPictures(keep: readonly string[], native: boolean,
     }
     return;
   }
-  const [files, { Directory }] = await Promise.all([plugin(), import('@capacitor/filesystem')]);
+  const { Filesystem, Directory } = await load();
   let listed: Array<{ name: string; type: string }>;
   try {
-    listed = (await files.readdir({ path: KEPT_PICTURES_FOLDER, directory: Directory.Data })).files;
+    listed = (await Filesystem.readdir({ path: KEPT_PICTURES_FOLDER, directory: Directory.Data })).files;
   } catch {
     return; // No folder yet: nothing was ever kept.
   }
   const unneeded = listed.filter((f) => f.type === 'file' && !keep.includes(f.name));
   await Promise.all(
-    unneeded.map((f) => files.deleteFile({ path: `${KEPT_PICTURES_FOLDER}/${f.name}`, directory: Directory.Data }).catch(() => undefined)),
+    unneeded.map((f) => Filesystem.deleteFile({ path: `${KEPT_PICTURES_FOLDER}/${f.name}`, directory: Directory.Data }).catch(() => undefined)),
   );
 }
 
@@ -243,7 +259,7 @@ export async function download(url: string, path: string, onProgress: (loaded: n
     if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0);
   });
   try {
-    await FileTransfer.downloadFile({ url, path, progress: true });
+    await FileTransfer.downloadFile({ url, path, progress: true, ...nativeLimits(Capacitor.getPlatform()) });
   } finally {
     await listener.remove();
   }

@@ -1,80 +1,59 @@
 // The phone shell's position side, the layer above the system side: fixes, the
 // location checks, the settings pages and the hand-off to native navigation
 // (whose code loads with its first use).
-import type { PermissionState } from '@capacitor/core';
 import { CapacitorSystemShell } from './capacitor-system';
-import type { GeolocationPlugin } from '@capacitor/geolocation';
-import { NOT_IN_BROWSER, errorText } from './plugin-errors';
+import type { GeolocationCalls } from './capacitor-location';
+import { NOT_IN_BROWSER } from './plugin-errors';
 import type { GeoFix, NavigationPoint } from './phone-shell-shapes';
 import type { PhonePlatform } from './capacitor-navigation';
 
-/** What the position checks use of the official geolocation plugin. */
-export type GeolocationCalls = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
-
-/** The plugin's error when the phone's location services are switched off. */
-const LOCATION_SERVICES_OFF = 'OS-PLUG-GLOC-0007';
-
-function isLocationServicesOff(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === LOCATION_SERVICES_OFF || /location services are not enabled/i.test(errorText(error));
-}
+export type { GeolocationCalls } from './capacitor-location';
 
 /**
- * A permission answer as a status text. Only "denied" is a refusal for good:
- * the phone no longer asks, so the user must grant it in the phone's settings.
+ * The plugin's module, as the position code loads it. The plugin object itself is
+ * never handed through a promise: it answers every name, `then` too, so a promise
+ * resolved with it would never settle on a phone.
  */
-const PERMISSION_STATUS: Record<PermissionState, string> = {
-  granted: 'GRANTED',
-  denied: 'DENIED_ALWAYS',
-  'prompt-with-rationale': 'DENIED_ONCE',
-  prompt: 'NOT_REQUESTED',
-};
+export interface GeolocationModule {
+  Geolocation: GeolocationCalls;
+}
+
+/** Fixes and location checks, with the coordinate conversion, load with their first use. */
+const location = () => import('./capacitor-location');
 
 /** The settings pages load with their first use. */
 const settings = () => import('./capacitor-settings');
 
 export abstract class CapacitorPositionShell extends CapacitorSystemShell {
-  /** The official geolocation plugin, loaded with its first use. */
-  protected async geolocation(): Promise<GeolocationCalls> {
-    return (await import('@capacitor/geolocation')).Geolocation;
+  /** The official geolocation plugin's module, loaded with its first use. */
+  protected geolocationModule(): Promise<GeolocationModule> {
+    return import('@capacitor/geolocation');
   }
 
-  async currentPosition(): Promise<GeoFix> {
-    const geolocation = await this.geolocation();
-    try {
-      const { coords } = await geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
-      return { longitude: coords.longitude, latitude: coords.latitude };
-    } catch (e) {
-      // A refused or restricted permission reads as the missing-permission message.
-      const code = (e as { code?: unknown } | null)?.code;
-      if (code === 'OS-PLUG-GLOC-0003' || code === 'OS-PLUG-GLOC-0008') throw `缺少定位权限 (${errorText(e)})`;
-      throw errorText(e);
-    }
+  /** Runs a position call with its code and the plugin. */
+  private async withLocation<T>(call: (code: Awaited<ReturnType<typeof location>>, geolocation: GeolocationCalls) => Promise<T>): Promise<T> {
+    const [code, { Geolocation }] = await Promise.all([location(), this.geolocationModule()]);
+    return call(code, Geolocation);
   }
 
-  /** The permission check answers while the location services are on, and fails with their error while they are off. */
+  /** On a phone the GPS fix, converted to the map's coordinates; in a browser the web side's fix as it is. */
+  currentPosition(): Promise<GeoFix> {
+    return this.withLocation((code, geolocation) => code.currentFix(geolocation, this.isNative));
+  }
+
   async isLocationEnabled(): Promise<boolean> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    const geolocation = await this.geolocation();
-    try {
-      await geolocation.checkPermissions();
-      return true;
-    } catch (e) {
-      if (isLocationServicesOff(e)) return false;
-      throw e;
-    }
+    return this.withLocation((code, geolocation) => code.isLocationEnabled(geolocation));
   }
 
   async isLocationAuthorized(): Promise<boolean> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    return (await (await this.geolocation()).checkPermissions()).location === 'granted';
+    return this.withLocation((code, geolocation) => code.isLocationAuthorized(geolocation));
   }
 
-  /** The plugin asks for the permission while the app is in use; the phone offers the app no "always" here. */
   async requestLocationAuthorization(_mode: 'always'): Promise<string> {
     if (!this.isNative) throw new Error(NOT_IN_BROWSER);
-    const { location } = await (await this.geolocation()).requestPermissions({ permissions: ['location'] });
-    return PERMISSION_STATUS[location] ?? String(location);
+    return this.withLocation((code, geolocation) => code.requestLocationAuthorization(geolocation));
   }
 
   async openLocationSettings(): Promise<void> {

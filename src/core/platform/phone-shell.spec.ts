@@ -1,9 +1,11 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import type { PermissionStatus } from '@capacitor/geolocation';
+import type { PermissionStatus, Position } from '@capacitor/geolocation';
 import { CapacitorPhoneShell, GeolocationCalls } from './capacitor-phone-shell';
 import type { ShellPlatform } from './phone-shell';
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { notImplemented } from './testing/fake-phone-shell';
+import { asCapacitorPlugin } from './testing/plugin-proxy';
+import type { GeolocationModule } from './capacitor-position';
 
 // The browser side of the shell: what the app gets when no native module is there.
 describe('CapacitorPhoneShell in a browser', () => {
@@ -54,8 +56,12 @@ class FakeGeolocation implements GeolocationCalls {
   request: PermissionState | { code: string; message: string } = 'granted';
   readonly requested: unknown[] = [];
 
-  getCurrentPosition(): Promise<never> {
-    return Promise.reject(new Error('no fix in this test'));
+  /** The fix the phone reports (WGS-84), or none. */
+  fix: { longitude: number; latitude: number } | null = null;
+
+  getCurrentPosition(): Promise<Position> {
+    if (!this.fix) return Promise.reject(new Error('no fix in this test'));
+    return Promise.resolve({ timestamp: 0, coords: { ...this.fix, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null, heading: null } } as Position);
   }
   checkPermissions(): Promise<PermissionStatus> {
     return answer(this.check);
@@ -76,8 +82,8 @@ class PhoneWithPlugin extends CapacitorPhoneShell {
   constructor(private readonly plugin: FakeGeolocation) {
     super();
   }
-  protected override geolocation(): Promise<GeolocationCalls> {
-    return Promise.resolve(this.plugin);
+  protected override geolocationModule(): Promise<GeolocationModule> {
+    return Promise.resolve({ Geolocation: asCapacitorPlugin('Geolocation', this.plugin) });
   }
 }
 
@@ -106,6 +112,21 @@ describe('CapacitorPhoneShell location checks on a phone', () => {
     plugin.check = check;
     expect(await outcome(shell.isLocationEnabled())).toEqual(enabled);
     expect(await outcome(shell.isLocationAuthorized())).toEqual(authorized);
+  });
+
+  it.each([
+    ['in the south, converted to map coordinates', { longitude: 113.34, latitude: 23.115 }, { longitude: 113.345453, latitude: 23.112431 }],
+    ['in the north, converted to map coordinates', { longitude: 126.6, latitude: 45.75 }, { longitude: 126.60591, latitude: 45.751914 }],
+    ['outside China, as it came', { longitude: 151.2, latitude: -33.87 }, { longitude: 151.2, latitude: -33.87 }],
+  ])('a fix %s', async (_, fix, expected) => {
+    plugin.fix = fix;
+    const got = await shell.currentPosition();
+    expect([got.longitude, got.latitude].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([expected.longitude, expected.latitude]);
+  });
+
+  it('fails a fix without finite coordinates, as the module failing', async () => {
+    plugin.fix = { longitude: Number.NaN, latitude: 23.1 };
+    await expect(shell.currentPosition()).rejects.toBe('定位结果无效');
   });
 
   it('reads a services-off error by its message too', async () => {
@@ -446,7 +467,8 @@ describe('kept pictures on a phone', () => {
   it('copies each into a folder of its own in the data directory, and clears that folder alone but for the names kept', async () => {
     const { keepPicture, dropKeptPictures } = await import('./capacitor-media');
     const data = new FakeDataDirectory();
-    const plugin = async () => data as never;
+    const { Directory } = await import('@capacitor/filesystem');
+    const plugin = async () => ({ Filesystem: asCapacitorPlugin('Filesystem', data as never), Directory });
     await dropKeptPictures([], true, plugin);
     const kept: string[] = [];
     for (const name of ['a1.jpg', 'b2.png', 'c3.jpg']) kept.push(await keepPicture(`file:///cache/${name}`, name, true, plugin));

@@ -183,15 +183,20 @@ export class TrafficStatusReportPage extends PageBase implements OnInit, OnDestr
     let reply: ApiReply;
     try {
       reply = await this.within(
-        this.api.postForm<ApiReply>('addTrafficAppRoadInfo', {
-          lkms: this.roadStatus(),
-          img1: names[0] ?? '',
-          img2: names[1] ?? '',
-          img3: names[2] ?? '',
-          address: this.address() === LOCATING ? '' : this.address(),
-          userId: '11111',
-          userName: '匿名用户',
-        }),
+        this.api.postForm<ApiReply>(
+          'addTrafficAppRoadInfo',
+          {
+            lkms: this.roadStatus(),
+            img1: names[0] ?? '',
+            img2: names[1] ?? '',
+            img3: names[2] ?? '',
+            address: this.address() === LOCATING ? '' : this.address(),
+            userId: '11111',
+            userName: '匿名用户',
+          },
+          // The phone's HTTP layer gives the report up when the page does, so a late reply files nothing.
+          { timeoutMs: REQUEST_LIMIT_MS },
+        ),
       );
     } catch {
       return this.failed(REPORT_FAILED);

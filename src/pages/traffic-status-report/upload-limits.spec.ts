@@ -2,6 +2,7 @@ import { from } from 'rxjs';
 import { INTERFACE_URL } from '../../app/app-constants';
 import { upload } from '../../core/platform/capacitor-media';
 import { FakeFileTransfer } from '../../core/platform/testing/fake-file-transfer';
+import { asCapacitorPlugin } from '../../core/platform/testing/plugin-proxy';
 import { UPLOAD_STALL_MS, uploadWithin } from './upload-limits';
 
 const UPLOAD_URL = `${INTERFACE_URL}uploadImg`;
@@ -13,7 +14,7 @@ function sendAtOnce(plugin: FakeFileTransfer, ...names: string[]) {
   for (const name of names) {
     outcome[name] = 'sending';
     const request = { url: UPLOAD_URL, path: path(name), fileKey: 'file', fileName: name, headers: {} };
-    uploadWithin((onProgress) => from(upload({ ...request, onProgress }, true, async () => plugin))).then(
+    uploadWithin((onProgress) => from(upload({ ...request, onProgress }, true, async () => ({ FileTransfer: asCapacitorPlugin('FileTransfer', plugin) })))).then(
       () => (outcome[name] = 'done'),
       () => (outcome[name] = 'failed'),
     );
