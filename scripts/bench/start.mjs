@@ -57,10 +57,10 @@ const S6_WEATHER = {
 const CITY_LOOKUP = { code: '200', location: [{ name: '广州', id: '101280101', lat: '23.12908', lon: '113.26436', adm2: '广州', adm1: '广东省', country: '中国' }] };
 const V7_NOW = { code: '200', now: { temp: '27', icon: '300', text: '阵雨', windDir: '东南风', humidity: '86' } };
 const V1_CURRENT = {
-  condition: { text: '阵雨', code: 300 },
-  temperature: { value: 27, unit: 'C' },
+  condition: { text: '阵雨', code: '300' },
+  temperature: { value: 27, unit: '°C' },
   humidity: 0.86,
-  wind: { direction: { degree: 135, compass: 'se' }, speed: { value: 11, unit: 'km/h' }, scale: 2 },
+  wind: { direction: { degree: 135, compass: 'se' }, speed: { value: 3.06, unit: 'm/s' }, scale: 2 },
 };
 const weatherBase = new URL(settings.WEATHER_URL).pathname.replace(/\/$/, '');
 function weatherReply(path) {

@@ -2,15 +2,33 @@
 // version: written by `npm run shell:sync` before the Capacitor CLI's own sync, and by the
 // shell check into a copy of the projects to see that the kept ones are in step.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const VERSION_FILE = 'app-version.json';
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
+/** The project these scripts belong to (in the shell check's copy, the copy). */
+const PROJECT = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
 const IP_ADDRESS = /^(\d+\.\d+\.\d+\.\d+|\[[0-9a-f:.]+\])$/i;
+
+/**
+ * The Capacitor plugins among package.json's dependencies and dev dependencies, in that order:
+ * the packages a sync takes when no `includePlugins` list is given (a Capacitor plugin's
+ * package.json has a `capacitor` section; a Cordova plugin ships a plugin.xml).
+ * @returns {string[]}
+ */
+export function capacitorPlugins(root = PROJECT) {
+  const { dependencies = {}, devDependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return [...Object.keys(dependencies), ...Object.keys(devDependencies)].filter((name) => {
+    const dir = join(root, 'node_modules', name);
+    if (existsSync(join(dir, 'plugin.xml'))) return true;
+    return existsSync(join(dir, 'package.json')) && !!JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).capacitor;
+  });
+}
 
 /** The app's version name and code (the code is what the update check compares). */
 export function readVersion(root) {

@@ -1,6 +1,9 @@
-// The phone shell check: every module the app calls has a native side in both kept projects,
-// each used plugin's documented permissions and usage texts are declared, and the projects are
-// in step with package.json, capacitor.config.ts and app-version.json (a sync changes no kept file).
+// The phone shell check: every module the app calls has a native side in both kept projects
+// (or in Android's alone, for the few declared so), each used plugin's documented permissions,
+// features, file provider and usage texts are declared, each package the iOS project lists ships
+// the target folders its Package.swift declares, the projects' minimum Android and iOS versions
+// meet every plugin's, and the projects are in step with package.json, capacitor.config.ts and
+// app-version.json (a sync changes no kept file).
 // Needs no Android or iOS toolchain: it reads the files the Capacitor CLI writes.
 //   node --test tests/shell/shell.test.mjs
 import { test } from 'node:test';
@@ -8,9 +11,9 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, posix, relative } from 'node:path';
 import { readSettings } from '../../scripts/settings.mjs';
-import { writeShellFiles } from '../../scripts/shell/shell-files.mjs';
+import { NETWORK_SECURITY_CONFIG, XCODE_PROJECT, capacitorPlugins, writeShellFiles } from '../../scripts/shell/shell-files.mjs';
 import { ROOT, runCapacitorCli } from '../../scripts/shell/node22.mjs';
 
 const ANDROID_SETTINGS = 'android/capacitor.settings.gradle';
@@ -18,9 +21,21 @@ const ANDROID_BUILD = 'android/app/capacitor.build.gradle';
 const IOS_PACKAGES = 'ios/App/CapApp-SPM/Package.swift';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
+const ANDROID_VARIABLES = 'android/variables.gradle';
+const ANDROID_RES = 'android/app/src/main/res';
 
 // Modules that @capacitor/core carries natively on both platforms.
 const BUILT_IN = new Set(['CapacitorHttp', 'CapacitorCookies', 'WebView']);
+
+/**
+ * Plugin packages with a native side in the Android project alone, each with the reason; the iOS
+ * project leaves them out through `ios.includePlugins` in capacitor.config.ts.
+ */
+const ANDROID_ONLY = {
+  '@capacitor-community/file-opener':
+    'opens the update package, and only Android updates that way (src/core/native/update.ts); ' +
+    'its Package.swift declares a test target in ios/PluginTests, which its npm package does not ship',
+};
 
 /**
  * What each module's own documentation asks of the projects, for the options the app uses
@@ -29,9 +44,17 @@ const BUILT_IN = new Set(['CapacitorHttp', 'CapacitorCookies', 'WebView']);
 const NEEDS = {
   '@capacitor/geolocation': {
     permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    // The README's GPS feature line; not required, since a fix also comes from the network and the
+    // app runs without one, so phones without GPS still see the app in the store.
+    features: [{ name: 'android.hardware.location.gps', required: false }],
     usageTexts: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
-  '@capacitor/camera': { usageTexts: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'] },
+  '@capacitor/camera': {
+    // The file provider the plugin hands its photo files out through (getPhoto, pickImages:
+    // `FileProvider.getUriForFile(activity, appId + ".fileprovider", …)` in its Android source).
+    providers: ['${applicationId}.fileprovider'],
+    usageTexts: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+  },
   '@capacitor/network': { permissions: ['android.permission.ACCESS_NETWORK_STATE'] },
   // The update's package goes to the system installer.
   '@capacitor-community/file-opener': { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
@@ -111,13 +134,18 @@ function modulesToAdd() {
   return new Set([...line[1].matchAll(/`([A-Za-z0-9_]+)`/g)].map(([, name]) => name));
 }
 
-/** Every module without a native side in a project, one line each naming the file that lacks it. */
-export function missingNativeSides(root, { packages, names }, toAdd) {
+/**
+ * Every module without a native side in a project, one line each naming the file that lacks it.
+ * A package of `androidOnly` needs Android's alone, and is named when iOS lists it all the same.
+ */
+export function missingNativeSides(root, { packages, names }, toAdd, androidOnly = ANDROID_ONLY) {
   const sides = nativeSides(root);
   const problems = [];
   for (const pkg of packages) {
     if (!sides.android.has(pkg)) problems.push(`${pkg}: not in ${ANDROID_SETTINGS} / ${ANDROID_BUILD}`);
-    if (!sides.ios.has(pkg)) problems.push(`${pkg}: not in ${IOS_PACKAGES}`);
+    if (pkg in androidOnly) {
+      if (sides.ios.has(pkg)) problems.push(`${pkg}: Android's alone (ANDROID_ONLY in tests/shell/shell.test.mjs), yet listed in ${IOS_PACKAGES}`);
+    } else if (!sides.ios.has(pkg)) problems.push(`${pkg}: not in ${IOS_PACKAGES}`);
   }
   // A name the app registers itself needs native code of the app's own in each project; a
   // plugin package's module is called through its package, which brings its web side and types.
@@ -132,9 +160,31 @@ export function missingNativeSides(root, { packages, names }, toAdd) {
   return problems;
 }
 
+/** The attributes of an XML start tag's text (`android:name="…" …`), by name. */
+const attributes = (text) => Object.fromEntries([...text.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, k, v]) => [k, v]));
+const withoutXmlComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The `<provider>` entries of the manifest's `<application>`: their attributes and their `<meta-data>`. */
+function providersOf(manifest) {
+  const application = manifest.match(/<application\b[\s\S]*?<\/application>/)?.[0] ?? '';
+  return [...application.matchAll(/<provider\b([^>]*?)(?:\/>|>([\s\S]*?)<\/provider>)/g)].map(([, attrs, body = '']) => ({
+    ...attributes(attrs),
+    metaData: [...body.matchAll(/<meta-data\b([^>]*?)\/?>/g)].map(([, a]) => attributes(a)),
+  }));
+}
+
+/** The file a resource reference (`@xml/file_paths`) names under the app's main resources. */
+const resourceFile = (reference) => {
+  const [, type, name] = reference.match(/^@(\w+)\/(\w+)$/) ?? [];
+  return type ? `${ANDROID_RES}/${type}/${name}.xml` : null;
+};
+
 /** What the manifest and Info.plist lack of the documented needs of the modules in use. */
-export function missingDeclarations(manifest, plist, used) {
+export function missingDeclarations(manifest, plist, used, root = ROOT) {
+  manifest = withoutXmlComments(manifest);
   const problems = [];
+  const features = new Map([...manifest.matchAll(/<uses-feature\b([^>]*?)\/?>/g)].map(([, a]) => attributes(a)).map((a) => [a['android:name'], a['android:required'] ?? 'true']));
+  const providers = providersOf(manifest);
   const permissions = new Set([...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(([, p]) => p));
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
   const packages = new Set([...queries.matchAll(/<package\s+android:name="([^"]+)"/g)].map(([, p]) => p));
@@ -144,10 +194,233 @@ export function missingDeclarations(manifest, plist, used) {
   for (const module of used) {
     const needs = NEEDS[module] ?? {};
     for (const p of needs.permissions ?? []) if (!permissions.has(p)) problems.push(`${module}: ${MANIFEST} lacks <uses-permission android:name="${p}">`);
+    for (const { name, required } of needs.features ?? []) {
+      if (features.get(name) !== String(required)) problems.push(`${module}: ${MANIFEST} lacks <uses-feature android:name="${name}" android:required="${required}">`);
+    }
+    for (const authority of needs.providers ?? []) problems.push(...providerProblems(module, providers, authority, root));
     for (const p of needs.packages ?? []) if (!packages.has(p)) problems.push(`${module}: ${MANIFEST} lacks <package android:name="${p}"> in <queries>`);
     for (const k of needs.usageTexts ?? []) if (!texts.get(k)) problems.push(`${module}: ${INFO_PLIST} lacks a ${k} text`);
     for (const s of needs.schemes ?? []) if (!schemes.has(s)) problems.push(`${module}: ${INFO_PLIST} lacks ${s} in LSApplicationQueriesSchemes`);
   }
+  return problems;
+}
+
+/** A file provider of `authority` with its paths resource, as FileProvider needs it: what is missing of it. */
+function providerProblems(module, providers, authority, root) {
+  const provider = providers.find((p) => (p['android:authorities'] ?? '').split(';').includes(authority));
+  if (!provider) return [`${module}: ${MANIFEST} lacks <provider android:authorities="${authority}"> in <application>`];
+  const paths = provider.metaData.find((m) => m['android:name'] === 'android.support.FILE_PROVIDER_PATHS')?.['android:resource'];
+  if (!paths) return [`${module}: ${MANIFEST} has <provider android:authorities="${authority}"> without <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/…">`];
+  const file = resourceFile(paths);
+  if (!file || !existsSync(join(root, file))) return [`${module}: ${file ?? paths}, the paths of <provider android:authorities="${authority}"> in ${MANIFEST}, does not exist`];
+  return [];
+}
+
+/** The shell's own plain-http rules (README, "Plain http"): the `<application>` names the file shell:sync writes. */
+export function missingNetworkSecurityConfig(manifest, root = ROOT) {
+  const application = attributes(withoutXmlComments(manifest).match(/<application\b([^>]*)>/)?.[1] ?? '');
+  const problems = [];
+  if (application['android:networkSecurityConfig'] !== '@xml/network_security_config') {
+    problems.push(`${MANIFEST}: <application> lacks android:networkSecurityConfig="@xml/network_security_config"`);
+  }
+  if (!existsSync(join(root, NETWORK_SECURITY_CONFIG))) problems.push(`${NETWORK_SECURITY_CONFIG}: missing (the <application>'s network security config; shell:sync writes it)`);
+  return problems;
+}
+
+// --- what SwiftPM and Gradle check before they build: target folders, minimum versions ---------
+
+/** The index of the quote that closes the Swift string opening at `start` (a `"""` string too). */
+function stringEnd(code, start) {
+  if (code.startsWith('"""', start)) {
+    const end = code.indexOf('"""', start + 3);
+    return end < 0 ? code.length : end + 2;
+  }
+  for (let i = start + 1; i < code.length; i++) {
+    if (code[i] === '\\') i++;
+    else if (code[i] === '"' || code[i] === '\n') return i;
+  }
+  return code.length;
+}
+
+/** Swift source without its comments (strings kept as they are). */
+function withoutSwiftComments(text) {
+  let code = '';
+  for (let i = 0; i < text.length; ) {
+    if (text[i] === '"') {
+      const end = stringEnd(text, i) + 1;
+      code += text.slice(i, end);
+      i = end;
+    } else if (text.startsWith('//', i)) {
+      const end = text.indexOf('\n', i);
+      i = end < 0 ? text.length : end;
+    } else if (text.startsWith('/*', i)) {
+      const end = text.indexOf('*/', i + 2);
+      i = end < 0 ? text.length : end + 2;
+      code += ' ';
+    } else code += text[i++];
+  }
+  return code;
+}
+
+/** What lies between the bracket at `open` and its partner (strings skipped), or "" when it never closes. */
+function inside(code, open) {
+  let depth = 0;
+  for (let i = open; i < code.length; i++) {
+    if (code[i] === '"') i = stringEnd(code, i);
+    else if ('([{'.includes(code[i])) depth++;
+    else if (')]}'.includes(code[i]) && --depth === 0) return code.slice(open + 1, i);
+  }
+  return '';
+}
+
+/** The comma-separated parts of a list's or a call's inside, at its own level. */
+function topLevelParts(text) {
+  const parts = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '"') i = stringEnd(text, i);
+    else if ('([{'.includes(text[i])) depth++;
+    else if (')]}'.includes(text[i])) depth--;
+    else if (text[i] === ',' && depth === 0) {
+      parts.push(text.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  if (text.slice(start).trim()) parts.push(text.slice(start).trim());
+  return parts;
+}
+
+/** A call's labelled arguments (`name: "X", path: "p"`), by label, as source text. */
+const labelledArguments = (args) =>
+  Object.fromEntries(topLevelParts(args).map((part) => part.match(/^(\w+)\s*:\s*([\s\S]*)$/)).filter(Boolean).map(([, label, value]) => [label, value.trim()]));
+const swiftString = (value) => value?.match(/^"((?:[^"\\]|\\.)*)"$/)?.[1] ?? null;
+
+/** The calls `.kind(…)` among a list's parts: kind and labelled arguments. */
+const calls = (list) =>
+  topLevelParts(list.startsWith('[') ? inside(list, 0) : '').flatMap((part) => {
+    const call = part.match(/^\.(\w+)\s*\(/);
+    return call ? [{ kind: call[1], args: labelledArguments(inside(part, call[0].length - 1)) }] : [];
+  });
+
+/** The labelled arguments of a manifest's `Package(…)`. */
+function packageArguments(manifest) {
+  const code = withoutSwiftComments(manifest);
+  const call = /\bPackage\s*\(/.exec(code);
+  return call ? labelledArguments(inside(code, call.index + call[0].length - 1)) : {};
+}
+
+/** Where SwiftPM looks for a target that names no `path:` (PackageDescription, `Target.path`): `<folder>/<name>`. */
+const SEARCH_FOLDERS = { testTarget: ['Tests', 'Sources', 'Source', 'src', 'srcs'], plugin: ['Plugins'], other: ['Sources', 'Source', 'src', 'srcs'] };
+
+/**
+ * The targets a manifest declares in `Package(targets: […])`: kind, name, `path:` and the folders
+ * SwiftPM takes for it (its path, else each search folder with its name). A binary target from a
+ * `url:` has no folder of the package's.
+ */
+export function swiftTargets(manifest) {
+  return calls(packageArguments(manifest).targets ?? '').map(({ kind, args }) => {
+    const name = swiftString(args.name);
+    const path = swiftString(args.path);
+    if (kind === 'binaryTarget' || path) return { kind, name, path, folders: path ? [path] : [] };
+    return { kind, name, path, folders: (SEARCH_FOLDERS[kind] ?? SEARCH_FOLDERS.other).map((folder) => `${folder}/${name}`) };
+  });
+}
+
+/** The local packages a listing (CapApp-SPM's Package.swift) depends on: npm name and folder from the project. */
+function localPackages(listing) {
+  return calls(packageArguments(listing).dependencies ?? '')
+    .map(({ args }) => swiftString(args.path))
+    .filter(Boolean)
+    .map((path) => {
+      const folder = posix.join(posix.dirname(IOS_PACKAGES), path);
+      return { pkg: folder.replace(/^node_modules\//, ''), folder };
+    });
+}
+
+/**
+ * Every target folder that a package of the iOS listing declares and does not ship. SwiftPM checks
+ * each declared target's folder, test targets too, when it loads a package: one missing folder and
+ * no package of the app's graph resolves ("invalid custom path").
+ */
+export function missingTargetFolders(root, listing = read(root, IOS_PACKAGES) ?? '') {
+  const problems = [];
+  for (const { pkg, folder } of localPackages(listing)) {
+    const file = `${folder}/Package.swift`;
+    const manifest = read(root, file);
+    if (manifest === null) {
+      problems.push(`${pkg}: ${IOS_PACKAGES} lists it, but ${file} does not exist`);
+      continue;
+    }
+    for (const { kind, name, path, folders } of swiftTargets(manifest)) {
+      if (!folders.length || folders.some((f) => existsSync(join(root, folder, f)))) continue;
+      const where = path ? `in ${path}` : `without a path, so in one of ${folders.join(', ')}`;
+      problems.push(`${pkg}: ${file} declares .${kind} ${name} ${where}, which the package does not ship; SwiftPM resolves no package of ${IOS_PACKAGES} then`);
+    }
+  }
+  return problems;
+}
+
+/** A version ("24", "15.0", "15_4") against another: below zero when `a` is the lower. */
+function compareVersions(a, b) {
+  const [x, y] = [a, b].map((v) => String(v).split(/[._]/).map(Number));
+  return x[0] - y[0] || (x[1] ?? 0) - (y[1] ?? 0);
+}
+
+/** The iOS version of a manifest's `platforms: [.iOS(.v15)]` (or `.iOS("15.4")`), or null without one. */
+function iosPlatform(manifest) {
+  const found = (packageArguments(manifest).platforms ?? '').match(/\.iOS\s*\(\s*(?:\.v(\d+(?:_\d+)?)|"(\d+(?:\.\d+)*)")\s*\)/);
+  return found ? (found[1] ?? found[2]).replace('_', '.') : null;
+}
+
+/** The minimum a plugin's build.gradle falls back on (`… ? rootProject.ext.minSdkVersion : 24`), or null when it has none of its own. */
+const gradleMinSdk = (gradle) => gradle.match(/^\s*minSdk(?:Version)?\b.*?(\d+)\s*(?:\/\/.*)?$/m)?.[1] ?? null;
+
+/** "a (24), b (24), c (24) and 12 more": who asks for what, the highest first. */
+function whoAsks(needs) {
+  const sorted = [...needs].sort((a, b) => compareVersions(b.version, a.version) || a.who.localeCompare(b.who));
+  const named = sorted.slice(0, 3).map(({ who, version }) => `${who} (${version})`).join(', ');
+  return sorted.length > 3 ? `${named} and ${sorted.length - 3} more` : named;
+}
+
+const ASKED_IOS = 'as their iOS platform';
+
+/** The needs above `value`, as one problem of `file`, or none. */
+function belowNeeds(file, setting, value, needs, where) {
+  const above = needs.filter(({ version }) => compareVersions(value, version) < 0);
+  return above.length ? [`${file}: ${setting} is below what ${whoAsks(above)} ask for ${where}`] : [];
+}
+
+/**
+ * The projects' minimum versions against their plugins': Android's minSdkVersion against each
+ * included Gradle project's own minimum, and iOS's deployment target (the Xcode project's and
+ * CapApp-SPM's platforms) against each listed package's platforms.
+ */
+export function belowPluginMinimums(root, { variables = read(root, ANDROID_VARIABLES) ?? '', pbxproj = read(root, XCODE_PROJECT) ?? '', listing = read(root, IOS_PACKAGES) ?? '' } = {}) {
+  const problems = [];
+
+  const settings = read(root, ANDROID_SETTINGS) ?? '';
+  const androidNeeds = [...settings.matchAll(/\.projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g)].flatMap(([, dir]) => {
+    const version = gradleMinSdk(read(root, `${dir}/build.gradle`) ?? '');
+    return version ? [{ who: packageOf(dir.replace(/^node_modules\//, '')), version }] : [];
+  });
+  const minSdk = variables.match(/^\s*minSdkVersion\s*=\s*(\d+)/m)?.[1];
+  if (!minSdk) problems.push(`${ANDROID_VARIABLES}: lacks minSdkVersion = <number>`);
+  else problems.push(...belowNeeds(ANDROID_VARIABLES, `minSdkVersion ${minSdk}`, minSdk, androidNeeds, 'in their build.gradle'));
+
+  const iosNeeds = localPackages(listing).flatMap(({ pkg, folder }) => {
+    const version = iosPlatform(read(root, `${folder}/Package.swift`) ?? '');
+    return version ? [{ who: pkg, version }] : [];
+  });
+  // capacitor-swift-pm, fetched by Xcode, is @capacitor/ios of the same version: its podspec has the minimum.
+  const core = (read(root, 'node_modules/@capacitor/ios/Capacitor.podspec') ?? '').match(/deployment_target\s*=\s*'([\d.]+)'/)?.[1];
+  if (core && listing.includes('capacitor-swift-pm')) iosNeeds.push({ who: 'capacitor-swift-pm', version: core });
+  const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(([, v]) => v).sort(compareVersions);
+  if (!targets.length) problems.push(`${XCODE_PROJECT}: lacks IPHONEOS_DEPLOYMENT_TARGET`);
+  else problems.push(...belowNeeds(XCODE_PROJECT, `IPHONEOS_DEPLOYMENT_TARGET ${targets[0]}`, targets[0], iosNeeds, ASKED_IOS));
+  const platform = iosPlatform(listing);
+  if (!platform) problems.push(`${IOS_PACKAGES}: lacks platforms: [.iOS(.vNN)]`);
+  else problems.push(...belowNeeds(IOS_PACKAGES, `platforms [.iOS(.v${platform.replace('.', '_')})]`, platform, iosNeeds, ASKED_IOS));
   return problems;
 }
 
@@ -200,10 +473,16 @@ function syncedCopyDifferences() {
   }
 }
 
-test('every module the app calls has a native side in both shell projects', () => {
+test("every module the app calls has a native side in both shell projects, or in Android's alone when declared so", () => {
   const called = modulesCalled(appSources());
   assert.ok(called.packages.includes('@capacitor/geolocation'), 'the scan found none of the plugins the app imports');
   assert.deepEqual(missingNativeSides(ROOT, called, modulesToAdd()), []);
+  // Each project builds in every Capacitor plugin of package.json, iOS all but the Android-only ones.
+  const plugins = capacitorPlugins(ROOT);
+  const sides = nativeSides(ROOT);
+  assert.deepEqual([...sides.android].sort(), [...plugins].sort(), `${ANDROID_SETTINGS} lists other plugins than package.json`);
+  const ios = plugins.filter((pkg) => !(pkg in ANDROID_ONLY));
+  assert.deepEqual([...sides.ios].sort(), ios.sort(), `${IOS_PACKAGES} lists other plugins than package.json's without ANDROID_ONLY (ios.includePlugins in capacitor.config.ts)`);
 });
 
 test('a module without a native side is named with the file that lacks it', () => {
@@ -221,6 +500,11 @@ test('a module without a native side is named with the file that lacks it', () =
   assert.deepEqual(missingNativeSides(ROOT, { packages: [], names: ['FileOpener', 'CapacitorHttp'] }, new Set()), [
     `FileOpener: no native side in android/app/src/main/java${hint}`,
     `FileOpener: no native side in ios/App/App${hint}`,
+  ]);
+  // An Android-only package needs no iOS side, and is named when iOS lists it all the same.
+  assert.deepEqual(missingNativeSides(ROOT, { packages: ['@capacitor-community/file-opener'], names: [] }, new Set()), []);
+  assert.deepEqual(missingNativeSides(ROOT, { packages: ['@capacitor/camera'], names: [] }, new Set(), { '@capacitor/camera': 'a test' }), [
+    `@capacitor/camera: Android's alone (ANDROID_ONLY in tests/shell/shell.test.mjs), yet listed in ${IOS_PACKAGES}`,
   ]);
   const empty = mkdtempSync(join(tmpdir(), 'velmar-noshell-'));
   try {
@@ -251,6 +535,70 @@ test("the manifest and Info.plist declare what each used module's documentation 
     const problems = missingDeclarations(m, p, ['@capacitor/geolocation', '@capacitor/camera', '@capacitor/app-launcher']);
     assert.equal(problems.length, 1, `${missing}: ${problems.join('; ')}`);
     assert.match(problems[0], new RegExp(missing));
+  }
+});
+
+test('each package the iOS project lists ships the target folders its Package.swift declares', () => {
+  assert.deepEqual(missingTargetFolders(ROOT), []);
+  // The file opener's own Package.swift declares a test target in a folder its npm package leaves out.
+  const opener = '        .package(name: "CapacitorCommunityFileOpener", path: "../../../node_modules/@capacitor-community/file-opener"),\n';
+  const listing = (read(ROOT, IOS_PACKAGES) ?? '').replace(/(\s*dependencies: \[\n.*\n)/, `$1${opener}`);
+  assert.deepEqual(missingTargetFolders(ROOT, listing), [
+    '@capacitor-community/file-opener: node_modules/@capacitor-community/file-opener/Package.swift declares .testTarget FileOpenerPluginTests in ios/PluginTests, ' +
+      `which the package does not ship; SwiftPM resolves no package of ${IOS_PACKAGES} then`,
+  ]);
+  // SwiftPM's folders for a target without a path, and only the declarations count (not a dependency on a target).
+  const manifest = `// swift-tools-version: 5.9
+    let package = Package(
+        name: "P", // a comment with .target(name: "NotOne")
+        targets: [
+            .target(name: "Lib", dependencies: [.product(name: "Capacitor", package: "capacitor-swift-pm")]),
+            .testTarget(name: "LibTests", dependencies: [.target(name: "Lib")]),
+            .binaryTarget(name: "Remote", url: "https://example.com/r.zip", checksum: "0"),
+            .binaryTarget(name: "Local", path: "Frameworks/Local.xcframework"),
+            /* .target(name: "Commented", path: "gone") */
+        ]
+    )`;
+  assert.deepEqual(
+    swiftTargets(manifest).map(({ kind, name, folders }) => [kind, name, folders]),
+    [
+      ['target', 'Lib', ['Sources/Lib', 'Source/Lib', 'src/Lib', 'srcs/Lib']],
+      ['testTarget', 'LibTests', ['Tests/LibTests', 'Sources/LibTests', 'Source/LibTests', 'src/LibTests', 'srcs/LibTests']],
+      ['binaryTarget', 'Remote', []],
+      ['binaryTarget', 'Local', ['Frameworks/Local.xcframework']],
+    ],
+  );
+});
+
+test("the projects' minimum Android and iOS versions meet every plugin's", () => {
+  assert.deepEqual(belowPluginMinimums(ROOT), []);
+});
+
+test('what a phone build needs is caught when it goes, with one message naming the file', () => {
+  const manifest = read(ROOT, MANIFEST) ?? '';
+  const plist = read(ROOT, INFO_PLIST) ?? '';
+  const variables = read(ROOT, ANDROID_VARIABLES) ?? '';
+  const pbxproj = read(ROOT, XCODE_PROJECT) ?? '';
+  const listing = read(ROOT, IOS_PACKAGES) ?? '';
+  const used = ['@capacitor/geolocation', '@capacitor/camera'];
+  const androidBuild = (m) => [...missingDeclarations(m, plist, used), ...missingNetworkSecurityConfig(m)];
+  assert.deepEqual(androidBuild(manifest), []);
+  const cases = [
+    ['the file provider', () => androidBuild(manifest.replace(/\s*<provider\b[\s\S]*?<\/provider>/, '')), /AndroidManifest\.xml lacks <provider android:authorities="\$\{applicationId\}\.fileprovider">/],
+    ["the provider's paths", () => androidBuild(manifest.replace(/\s*<meta-data android:name="android.support.FILE_PROVIDER_PATHS"[^>]*\/>/, '')), /without <meta-data android:name="android.support.FILE_PROVIDER_PATHS"/],
+    ["the provider's paths file", () => androidBuild(manifest.replace('@xml/file_paths', '@xml/no_such_paths')), /res\/xml\/no_such_paths\.xml, the paths of <provider .* does not exist$/],
+    ['the network security config', () => androidBuild(manifest.replace(/\s*android:networkSecurityConfig="[^"]*"/, '')), /<application> lacks android:networkSecurityConfig="@xml\/network_security_config"/],
+    ['the network security config file', () => missingNetworkSecurityConfig(manifest, join(tmpdir(), 'velmar-no-such-project')), /^android\/app\/src\/main\/res\/xml\/network_security_config\.xml: missing/],
+    ['the GPS feature', () => androidBuild(manifest.replace(/\s*<uses-feature android:name="android.hardware.location.gps"[^>]*\/>/, '')), /lacks <uses-feature android:name="android.hardware.location.gps" android:required="false">/],
+    ['the GPS feature made required', () => androidBuild(manifest.replace(/(<uses-feature android:name="android.hardware.location.gps") android:required="false"/, '$1')), /android.hardware.location.gps/],
+    ['minSdkVersion 21', () => belowPluginMinimums(ROOT, { variables: variables.replace(/minSdkVersion = \d+/, 'minSdkVersion = 21') }), /^android\/variables\.gradle: minSdkVersion 21 is below what .*\(24\).* ask for in their build\.gradle$/],
+    ['a lower Xcode deployment target', () => belowPluginMinimums(ROOT, { pbxproj: pbxproj.replaceAll(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;') }), /^ios\/App\/App\.xcodeproj\/project\.pbxproj: IPHONEOS_DEPLOYMENT_TARGET 14\.0 is below what .*\(15\.?0?\)/],
+    ['a lower CapApp-SPM platform', () => belowPluginMinimums(ROOT, { listing: listing.replace('.iOS(.v15)', '.iOS(.v14)') }), /^ios\/App\/CapApp-SPM\/Package\.swift: platforms \[\.iOS\(\.v14\)\] is below what/],
+  ];
+  for (const [what, problems, message] of cases) {
+    const found = problems();
+    assert.equal(found.length, 1, `without ${what}: ${found.join('; ') || 'nothing caught'}`);
+    assert.match(found[0], message, `without ${what}`);
   }
 });
 
