@@ -108,6 +108,8 @@ export class FakeNative {
   readonly settingsOpened: Options[] = [];
   /** Every file handed to another app (FileOpener.open). */
   readonly filesOpened: Options[] = [];
+  /** Every plugin event fired, in order. */
+  readonly events: Array<{ plugin: string; event: string; data: Record<string, unknown> }> = [];
   /** Calls of methods the shell exports but this fake does not model: a test expects none. */
   readonly unmodelled: string[] = [];
   private readonly listeners = new Map<string, { plugin: string; event: string }>();
@@ -206,6 +208,7 @@ export class FakeNative {
 
   /** Fires a plugin event to every listener of it (Plugin.notifyListeners / CAPPlugin.notifyListeners). */
   emit(plugin: string, event: string, data: Record<string, unknown>): void {
+    this.events.push({ plugin, event, data });
     for (const [id, l] of this.listeners) if (l.plugin === plugin && l.event === event) this.reply(plugin, 'addListener', id, { data }, true);
   }
 

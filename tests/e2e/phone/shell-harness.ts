@@ -150,7 +150,10 @@ const USER_AGENTS: Record<Platform, string> = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
 };
 
-/** The browser tests' fixtures, with a phone: `platform` chooses the shell, `phone` is its fake native side. */
+/**
+ * The browser tests' fixtures, with a phone: `platform` chooses the shell, `phone` is its fake
+ * native side, `server` the log of the web view's local server.
+ */
 export const test = base.extend<{ platform: Platform; phone: FakeNative; server: ServerLog }>({
   platform: ['android', { option: true }],
   userAgent: async ({ platform }, use) => use(USER_AGENTS[platform]),
@@ -158,7 +161,8 @@ export const test = base.extend<{ platform: Platform; phone: FakeNative; server:
   // loopback (the map API and web SDK stand-ins); a phone's web view asks nothing.
   permissions: async ({}, use) => use(['local-network-access']),
   phone: async ({ platform }, use) => use(new FakeNative(platform)),
-  server: async ({ page, phone }, use) => use(await installShell(page, phone)),
+  // Every page of these tests is the shell's web view.
+  server: [async ({ page, phone }, use) => use(await installShell(page, phone)), { auto: true }],
 });
 
 /** Opens the app as the shell starts it. */
