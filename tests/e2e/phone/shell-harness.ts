@@ -162,7 +162,19 @@ export const test = base.extend<{ platform: Platform; phone: FakeNative; server:
   permissions: async ({}, use) => use(['local-network-access']),
   phone: async ({ platform }, use) => use(new FakeNative(platform)),
   // Every page of these tests is the shell's web view.
-  server: [async ({ page, phone }, use) => use(await installShell(page, phone)), { auto: true }],
+  // PHONE_LOG=1 prints the web view's console and every native call of each test.
+  server: [
+    async ({ page, phone }, use, testInfo) => {
+      const consoleLines: string[] = [];
+      if (process.env['PHONE_LOG']) page.on('console', (m) => consoleLines.push(`console.${m.type()}: ${m.text().slice(0, 400)}`));
+      await use(await installShell(page, phone));
+      if (process.env['PHONE_LOG']) {
+        const calls = phone.calls.map((c) => `${c.plugin}.${c.method} ${JSON.stringify(c.options).slice(0, 200)}`);
+        console.log([`--- ${testInfo.title}`, ...consoleLines, ...calls].join('\n'));
+      }
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app as the shell starts it. */
