@@ -1,5 +1,6 @@
-// Shared pieces of the benchmarks: a static server for the built app, headless
-// Chromium at a phone viewport, CPU throttling and a median.
+// Shared pieces of the benchmarks: the production build, a static server for it,
+// headless Chromium at a phone viewport, CPU throttling and a median.
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
@@ -20,6 +21,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Runs the production build (`npm run build`) in the project; ends the process if it fails. */
+export function buildProduction(root) {
+  const built = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) {
+    console.error('The production build failed; nothing to measure.');
+    process.exit(1);
+  }
+}
 
 /**
  * Serves a directory on a free loopback port, unknown paths falling back to its
@@ -120,6 +130,15 @@ export async function readPaintMarks(page, names, timeout = 60_000) {
     { timeout, polling: 100 },
   );
   return page.evaluate(() => ({ ...window.__paintMarks }));
+}
+
+/** The value below which the given share (0–1) of the values lie. */
+export function quantile(values, share) {
+  const v = [...values].sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const at = (v.length - 1) * share;
+  const low = Math.floor(at);
+  return v[low] + (v[Math.ceil(at)] - v[low]) * (at - low);
 }
 
 export const fmt = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : '-');
