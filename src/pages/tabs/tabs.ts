@@ -47,8 +47,8 @@ const ICONS = {
       <ion-tab-bar slot="bottom" [class.bar-above-root]="tabBarHidden()">
         @for (tab of tabs; track tab.id) {
           <ion-tab-button [tab]="tab.id" [attr.data-tab-button]="tab.id">
-            <img class="tab-icon tab-icon-press" [src]="icon(tab, 'press')" alt="" />
-            <img class="tab-icon tab-icon-normal" [src]="icon(tab, 'normal')" alt="" />
+            <img class="tab-icon tab-icon-press" loading="lazy" [src]="icon(tab, 'press')" alt="" />
+            <img class="tab-icon tab-icon-normal" loading="lazy" [src]="icon(tab, 'normal')" alt="" />
             <ion-label>{{ tab.title }}</ion-label>
           </ion-tab-button>
         }
