@@ -1,7 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { initialFiles, withPreloads } from './preload-initial.mjs';
 
 // A build in miniature: the entry imports a chunk that re-exports another; a page is lazy.
@@ -14,6 +14,7 @@ const FILES = {
   'chunk-PAGE.js': 'import{a}from"./chunk-ONE.js";export const P=a;',
 };
 for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const PAGE = '<head></head><body><app-root></app-root><link rel="modulepreload" href="chunk-SIDE.js"><script src="main-AAAA1111.js" type="module"></script></body>';
 
 describe('module preloads of the start page', () => {
