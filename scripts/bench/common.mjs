@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 
 const TYPES = {
@@ -21,6 +21,30 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The command's arguments after the script. */
+export const ARGS = process.argv.slice(2);
+
+/** The value after `--name` among the command's arguments, or `fallback`. */
+export function option(name, fallback) {
+  const i = ARGS.indexOf(`--${name}`);
+  return i >= 0 && ARGS[i + 1] !== undefined ? ARGS[i + 1] : fallback;
+}
+
+/**
+ * The production build to measure: `--dist <dir>` (another build, a directory holding its
+ * index.html), else dist/velmar/browser, built first unless `--no-build` is given. Ends the
+ * process when there is none.
+ */
+export function productionDist(root) {
+  const dist = resolve(option('dist', join(root, 'dist/velmar/browser')));
+  if (!ARGS.includes('--no-build') && !ARGS.includes('--dist')) buildProduction(root);
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No production build in ${dist}: run without --no-build.`);
+    process.exit(1);
+  }
+  return dist;
+}
 
 /** Runs the production build (`npm run build`) in the project; ends the process if it fails. */
 export function buildProduction(root) {

@@ -6,28 +6,16 @@
 // with the CPU slowed down and no network throttling. The first contentful paint comes
 // from the page's Paint Timing entry. Prints median, quartiles and range of each, the
 // ratio of the medians, and what each page had requested before its first paint.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../settings.mjs';
 import { buildBlankTabsApp } from './blank-tabs-app.mjs';
-import { PHONE, buildProduction, fmt, launchChromium, median, quantile, serveDir, throttleCpu } from './common.mjs';
+import { PHONE, option, productionDist, fmt, launchChromium, median, quantile, serveDir, throttleCpu } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
-};
 const RUNS = Math.max(5, Number(option('runs', 15)));
 const CPU = Number(option('cpu', 4));
-const dist = resolve(option('dist', join(root, 'dist/velmar/browser')));
-
-if (!args.includes('--no-build') && !args.includes('--dist')) buildProduction(root);
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No production build in ${dist}: run without --no-build.`);
-  process.exit(1);
-}
+const dist = productionDist(root);
 console.log('Building the blank Ionic tabs app…');
 const blank = buildBlankTabsApp(root);
 

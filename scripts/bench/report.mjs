@@ -20,14 +20,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, gzipSync } from 'node:zlib';
 import { readSettings } from '../settings.mjs';
-import { PHONE, fmt, launchChromium, median, throttleCpu } from './common.mjs';
+import { ARGS as args, PHONE, fmt, launchChromium, median, option, throttleCpu } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
-};
 const RUNS = Math.max(1, Number(option('runs', 10)));
 const CPU = Number(option('cpu', 4));
 const BASE = option('base', null);

@@ -6,28 +6,15 @@
 // the weather block: for a first start (nothing stored) and for a start with a
 // stored city, beside the same two times of a static page holding only the header
 // and the weather block, the floor no app can beat.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CITY_LOOKUP_PATH, WEATHER_NOW_PATH, WEATHER_V1_CURRENT_PATH, WEATHER_V7_NOW_PATH, readSettings } from '../settings.mjs';
-import { PHONE, buildProduction, fmt, launchChromium, median, paintMarksScript, readPaintMarks, serveDir, throttleCpu } from './common.mjs';
+import { PHONE, option, productionDist, fmt, launchChromium, median, paintMarksScript, readPaintMarks, serveDir, throttleCpu } from './common.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback;
-};
 const RUNS = Math.max(10, Number(option('runs', 15)));
 const CPU = Number(option('cpu', 4));
-// Another build of the app (a directory holding its index.html) may be measured instead.
-const dist = resolve(option('dist', join(root, 'dist/velmar/browser')));
-
-if (!args.includes('--no-build') && !args.includes('--dist')) buildProduction(root);
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`No production build in ${dist}: run without --no-build.`);
-  process.exit(1);
-}
+const dist = productionDist(root);
 
 const SELECTORS = {
   header: 'page-home top-title .top-title-name',

@@ -66,8 +66,8 @@ export function sendNative(req: HttpRequest<unknown>, platform: string, http: Na
       clearTimeout(limit);
       settle();
     };
-    const fail = (error: unknown, status = 0, headers?: HttpHeaders, body?: unknown) =>
-      end(() => observer.error(new HttpErrorResponse({ error: body ?? error, status, headers, url: req.urlWithParams })));
+    const fail = (error: unknown, status = 0, headers?: HttpHeaders) =>
+      end(() => observer.error(new HttpErrorResponse({ error, status, headers, url: req.urlWithParams })));
     const limit = setTimeout(() => fail(timedOut()), overallLimit(req.timeout));
 
     let options: HttpOptions;
@@ -82,7 +82,7 @@ export function sendNative(req: HttpRequest<unknown>, platform: string, http: Na
       };
     } catch (e) {
       fail(e);
-      return () => (ended = true);
+      return undefined;
     }
     observer.next({ type: HttpEventType.Sent });
     http.request(options).then(
