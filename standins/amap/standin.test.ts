@@ -6,7 +6,6 @@ import { shapeDifferences } from '../contract-samples/shape';
 import { AMap, hooks } from './index';
 import type { MapOptions } from './map';
 import '../wx/index';
-import { shapeDifferences } from '../contract-samples/shape';
 import { REGEOCODE_MUNICIPALITY, REGEOCODE_OK } from '../contract-samples/geocoder';
 
 const settle = (ms = 5) => new Promise((r) => setTimeout(r, ms));
