@@ -47,7 +47,7 @@ export function productionDist(root) {
 }
 
 /** Runs the production build (`npm run build`) in the project; ends the process if it fails. */
-export function buildProduction(root) {
+function buildProduction(root) {
   const built = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) {
     console.error('The production build failed; nothing to measure.');

@@ -33,13 +33,11 @@ window.AMap = new Proxy({} as Window['AMap'], {
   },
 });
 
-const plain = (hooks: Window['__amapStandin']) =>
-  Object.defineProperty(window, '__amapStandin', { value: hooks, configurable: true, enumerable: true, writable: true });
-
 Object.defineProperty(window, '__amapStandin', {
   configurable: true,
   enumerable: true,
   get: () => built().__amapStandin,
   // index.ts's assignment while it runs turns the getter into the record itself.
-  set: plain,
+  set: (hooks: Window['__amapStandin']) =>
+    Object.defineProperty(window, '__amapStandin', { value: hooks, configurable: true, enumerable: true, writable: true }),
 });
